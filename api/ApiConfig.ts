@@ -1,0 +1,66 @@
+import { log } from '../app/log';
+
+/** The school server's API address is chosen when the bundle is built; the default is the stand-in server on this machine. */
+const DEFAULT_BASE_URL = 'http://127.0.0.1:8787/api/';
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const configuredBaseURL = process.env.EXPO_PUBLIC_API_BASE_URL;
+
+type EnvName = 'local' | 'dev' | 'prod';
+
+const _envs: Record<EnvName, { baseURL: string }> = {
+  local: { baseURL: withTrailingSlash(configuredBaseURL || DEFAULT_BASE_URL) },
+  dev: { baseURL: 'http://dev.invalid/api/' },
+  prod: { baseURL: '' },
+};
+
+const _selectedEnv: EnvName = 'local';
+
+const config = {
+  URL_LOGIN: 'Login',
+  URL_SMS: 'SMS',
+  URL_STUDENTSFORSMS: 'StudentsforSMS',
+  URL_GROUPSMS: 'GroupSmsMobileNos',
+  URL_COMPOSESMS: 'ComposeSMS',
+  URL_Admissions: 'ApplicationSalesandadmittedStudentsCount',
+  URL_FeedBack: 'Feedbacks',
+  URL_CotactsDirectory: 'HeadsEmployeesContactDetails',
+  URL_SingleCotactsDirectory: 'SingleHeadEmployee',
+  URL_StudentAttendance: 'StudentAttendance',
+  URL_EmployeeAttendance: 'EmployeeAttendance',
+  URL_AbsentEmployees: 'AbsentEmployees',
+  URL_Students: 'Students',
+  URl_SingleStudent: 'SingleStudent',
+  URL_singlestudentAttendance: 'singlestudentAttendance',
+  URL_SingleStudentSpecificSms: 'SingleStudentSpecificSms',
+  URL_StudentFeeStatus: 'StudentFeeStatus',
+  URL_MainFee: 'MainFee',
+  URL_FeeTermwiseandDatewise: 'FeeTermwiseandDatewise',
+  URL_FeeAmountsClasswiselast7Days: 'FeeAmountsClasswiselast7Days',
+  URL_FeeAmountModewiseLast7days: 'FeeAmountModewiseLast7days',
+  URL_FeeForecast: 'FeeForecast',
+  URL_FeeAountsforBarGraph: 'FeeAountsforBarGraph',
+  URL_AbsentStudents: 'AbsentStudents',
+} as const;
+
+export type EndpointKey = keyof typeof config;
+
+function baseURL(): string {
+  return _envs[_selectedEnv].baseURL;
+}
+
+function getApiURL(key?: EndpointKey): string {
+  const url = key === undefined ? baseURL() : baseURL() + config[key];
+  log.debug(url);
+  return url;
+}
+
+/** Points the app at another server; tests use it for their loopback fixture servers. */
+function setBaseURL(url: string): void {
+  _envs[_selectedEnv].baseURL = withTrailingSlash(url);
+}
+
+export const ApiConfig = { _envs, _selectedEnv, config, getApiURL, baseURL, setBaseURL };

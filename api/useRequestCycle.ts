@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../app/alerts';
+import { AppConstants } from '../app/AppConstants';
+import { useLoadingOverlay } from '../app/LoadingOverlay';
+import { log } from '../app/log';
+import { asText } from '../app/values';
+import type { EndpointKey } from './ApiConfig';
+import { FAILURE, isApiResponse, SUCCESS, type ApiResponse } from './ApiResponse';
+import { ApiService, type RequestBody } from './ApiService';
+import { SessionStore } from './SessionStore';
+
+export const TRANSPORT_FAILURE_TEXT = 'Could not reach the school server. Please try again.';
+
+export type RequestOptions = {
+  /** What "Success" does with `Data` (the whole envelope comes second, for replies with further fields). */
+  onSuccess?: (data: unknown, reply: ApiResponse) => void;
+  /** What "Failure" does instead of the alert with the server's text; `false` only hides the overlay. */
+  onFailure?: ((data: unknown, reply: ApiResponse) => void) | false;
+  /**
+   * The part of the screen that the reply fills. A newer request in the same slot drops the
+   * replies of the older ones; requests in different slots never affect each other.
+   */
+  slot?: string;
+};
+
+/** The body of a campus-wide request: the stored campus id first, then the request's own fields. */
+export async function campusBody(fields: RequestBody = {}): Promise<RequestBody> {
+  const CAMPUSID = await SessionStore.getItem(AppConstants.STORE_KEY.CAMPUSID);
+  log.debug('CAMPUSID', CAMPUSID);
+  return { CAMPUSID, ...fields };
+}
+
+/**
+ * The request cycle every data screen shares: overlay up, one POST, overlay down, then the
+ * reply's `Status` decides. Replies that arrive after the screen has gone, or after a newer
+ * request of the same slot, change nothing at all.
+ */
+export function useRequestCycle() {
+  const [showLoader, setShowLoader] = useState(false);
+  useLoadingOverlay(showLoader);
+
+  const isMounted = useRef(true);
+  const latestInSlot = useRef(new Map<string, number>());
+  const counter = useRef(0);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const request = useCallback(
+    async (
+      key: EndpointKey,
+      body: RequestBody | Promise<RequestBody>,
+      options: RequestOptions = {},
+    ): Promise<void> => {
+      const slot = options.slot ?? key;
+      const ticket = ++counter.current;
+      latestInSlot.current.set(slot, ticket);
+      const isCurrent = () => isMounted.current && latestInSlot.current.get(slot) === ticket;
+
+      const resolvedBody = await body;
+      if (!isCurrent()) return;
+      setShowLoader(true);
+      const result = await ApiService.doPost(key, resolvedBody);
+      if (!isCurrent()) return;
+      setShowLoader(false);
+
+      if (result.kind === 'failure') {
+        log.debug(key, 'failed:', result.reason);
+        showAlert(TRANSPORT_FAILURE_TEXT);
+        return;
+      }
+      log.debug('responseJson', key, result.body);
+      const reply = result.body;
+      if (!isApiResponse(reply)) return;
+      if (reply.Status === SUCCESS) {
+        options.onSuccess?.(reply.Data, reply);
+      } else if (reply.Status === FAILURE) {
+        if (options.onFailure === false) return;
+        if (options.onFailure) options.onFailure(reply.Data, reply);
+        else showAlert(asText(reply.Data));
+      }
+    },
+    [],
+  );
+
+  return { request, showLoader };
+}

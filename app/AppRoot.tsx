@@ -1,0 +1,29 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from './AlertHost';
+import { LoadingOverlayHost } from './LoadingOverlay';
+import { AppNavigator } from './navigation/AppNavigator';
+import { navigationRef, onNavigationReady } from './navigation/switchTo';
+
+/** Holds no state: the navigation graph, with the overlay and the web alerts drawn above it. */
+export function AppRoot() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+          <AppNavigator />
+        </NavigationContainer>
+        <LoadingOverlayHost />
+        <AlertHost />
+        <StatusBar style="light" />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,51 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppConstants } from './AppConstants';
+import { createExternalStore } from './externalStore';
+
+// Screens raise the overlay, but it is drawn once above the whole navigator so that it also
+// covers the stack header and its back button on the routes that show one.
+const owners = createExternalStore<ReadonlySet<symbol>>(new Set());
+
+/** Shows the overlay while `visible` is true and the calling screen is mounted. */
+export function useLoadingOverlay(visible: boolean): void {
+  useEffect(() => {
+    if (!visible) return;
+    const token = Symbol('overlay');
+    owners.set(new Set(owners.get()).add(token));
+    return () => {
+      const next = new Set(owners.get());
+      next.delete(token);
+      owners.set(next);
+    };
+  }, [visible]);
+}
+
+export function LoadingOverlayHost() {
+  const active = useSyncExternalStore(owners.subscribe, owners.get, owners.get);
+  if (active.size === 0) return null;
+  return (
+    <View
+      testID="loading-overlay"
+      style={styles.overlay}
+      // Takes every tap and every key press: nothing beneath it can be used while it shows.
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      accessibilityLabel="Loading"
+    >
+      <ActivityIndicator size="large" color={AppConstants.COLOR.APP_COLOR} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(52, 52, 52, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

@@ -1,0 +1,25 @@
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AppConstants } from '../AppConstants';
+import { TitleBand, TitleBlock } from '../TitleBand';
+
+/** Stands in for a screen that has not been built yet: shows its route and its parameters. */
+export function PlaceholderScreen() {
+  const route = useRoute();
+  return (
+    <ScrollView style={styles.screen}>
+      <TitleBand>
+        <TitleBlock title={route.name} />
+      </TitleBand>
+      <Text style={styles.text} testID="placeholder-params">
+        {JSON.stringify(route.params ?? {}, null, 2)}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  text: { margin: 20, fontFamily: 'monospace' },
+});

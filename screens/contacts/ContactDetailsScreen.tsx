@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+
+export const ContactDetailsScreen = PlaceholderScreen;
