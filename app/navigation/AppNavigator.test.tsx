@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentRouteName, openRoute, renderApp } from '../../test/renderApp';
+import { navigationRef, switchTo } from './switchTo';
+import type { HomeStackParamList } from './types';
+
+const routesWithParams: { [R in keyof HomeStackParamList]: HomeStackParamList[R] } = {
+  RootHome: undefined,
+  schoolActi: undefined,
+  ComposeMailPage: { selectedArr: [{ ID: 12, NAME: 'Class 1' }] },
+  ContactsPage: undefined,
+  studentsData: undefined,
+  Admissions: { studentDetail: { STUDENTID: 'S1', STUDENTNAME: 'Ravi' } },
+  AttendanceReport: { studentData: 'S1' },
+  FeePayment: { sName: 'Ravi', sID: 'S1' },
+  RecentMessages: { studentData: 'S1' },
+  DialyCollections: { feeIndex: 1 },
+  FeeForeCast: { feeIndex: 3 },
+  AttendanceList: undefined,
+  SchollAdmissions: undefined,
+  FeedBackList: undefined,
+  ContactDirectory: undefined,
+  ContactDetails: { empData: { EMPID: 4, EMPNAME: 'Meera', rowno: 1 } },
+  FeeActivityMain: undefined,
+  TransPort: undefined,
+  FeeActivity: undefined,
+};
+
+function homeStackState() {
+  const tabs = navigationRef.getRootState()?.routes[0].state;
+  return tabs?.routes[0].state;
+}
+
+describe('navigation graph', () => {
+  it('starts on the login page', async () => {
+    await renderApp();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['loginStack']);
+    expect(currentRouteName()).toBe('LoginPage');
+  });
+
+  it('opens every home route with its parameters, pops it, and never shows the tab bar', async () => {
+    await renderApp();
+    act(() => switchTo('homePage'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    expect(screen.getByText('Settings', { includeHiddenElements: true })).not.toBeVisible();
+
+    for (const [name, params] of Object.entries(routesWithParams)) {
+      if (name === 'RootHome') continue;
+      await openRoute(name as 'TransPort', params as undefined);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+      expect(screen.getByText('Settings', { includeHiddenElements: true })).not.toBeVisible();
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    }
+  });
+
+  it('keeps the home screen when it is popped', async () => {
+    await renderApp();
+    act(() => switchTo('homePage'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    act(() => navigationRef.goBack());
+    expect(currentRouteName()).toBe('RootHome');
+  });
+
+  it('discards the side it leaves, so signing in again starts at a fresh home screen', async () => {
+    await renderApp();
+    act(() => switchTo('homePage'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    await openRoute('studentsData');
+    act(() => switchTo('loginStack'));
+    await waitFor(() => expect(currentRouteName()).toBe('LoginPage'));
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+
+    act(() => switchTo('homePage'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    expect(homeStackState()?.routes.map((route) => route.name) ?? ['RootHome']).toEqual([
+      'RootHome',
+    ]);
+
+    // Switching to the side already shown changes nothing.
+    await openRoute('FeedBackList');
+    act(() => switchTo('homePage'));
+    expect(currentRouteName()).toBe('FeedBackList');
+  });
+
+  it('pops the screen from its back button', async () => {
+    await renderApp();
+    act(() => switchTo('homePage'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    await openRoute('ContactDirectory');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  });
+});

@@ -1,0 +1,47 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppRoot } from '../app/AppRoot';
+import { navigationRef } from '../app/navigation/switchTo';
+import type { HomeRoute, HomeStackParamList } from '../app/navigation/types';
+
+export type Session = { CAMPUSID?: string; EMPNAME?: string; isLogin?: string };
+
+/** Renders the whole app, as a launch with these session values stored. */
+export async function renderApp(session: Session = {}) {
+  for (const [key, value] of Object.entries(session)) {
+    if (value !== undefined) await AsyncStorage.setItem(key, value);
+  }
+  const result = render(<AppRoot />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return result;
+}
+
+/** Launches signed in and waits for the home screen. */
+export async function renderSignedIn(session: Session = {}) {
+  const result = await renderApp({ CAMPUSID: '1', EMPNAME: 'Asha Rao', isLogin: '1', ...session });
+  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  return result;
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** Opens a route of the home stack on top of the current screen, as a control of the app would. */
+export async function openRoute<R extends HomeRoute>(
+  ...[name, params]: undefined extends HomeStackParamList[R]
+    ? [R, HomeStackParamList[R]?]
+    : [R, HomeStackParamList[R]]
+) {
+  await act(async () => {
+    navigationRef.dispatch(CommonActions.navigate(name, params));
+  });
+  await waitFor(() => expect(currentRouteName()).toBe(name));
+}
+
+/** Waits until no request of the shown screen is in flight. */
+export async function waitForOverlayGone() {
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+}
