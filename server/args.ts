@@ -1,0 +1,55 @@
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import type { ServerOptions } from './server';
+import { defaultDbPath, defaultDistDir, defaultHost, defaultPort } from './settings';
+
+export const usage = `Options:
+  --port N        port to listen on (0 picks a free one; default ${defaultPort})
+  --host H        address to listen on (default ${defaultHost})
+  --db FILE       database file (default server/data/quillmere.db)
+  --memory        keep the database in memory
+  --students N    seed one large campus of N students (benchmarks)
+  --reset         throw the database away and seed it afresh
+  --dist DIR      web export to serve at / (default dist/)
+  --quiet         no request log
+  --rebuild       (npm start) build the web export even when it is up to date`;
+
+export type CliOptions = ServerOptions & { quiet: boolean; rebuild: boolean };
+
+function wholeNumber(name: string, text: string, min: number, max: number): number {
+  if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw new Error(`--${name} must be a whole number from ${min} to ${max}, not "${text}".`);
+  }
+  return Number(text);
+}
+
+/** Reads the command line; throws an Error whose message is meant for the user. */
+export function parseCommandLine(argv: string[]): CliOptions {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      db: { type: 'string' },
+      memory: { type: 'boolean' },
+      students: { type: 'string' },
+      reset: { type: 'boolean' },
+      dist: { type: 'string' },
+      quiet: { type: 'boolean' },
+      rebuild: { type: 'boolean' },
+    },
+  });
+  return {
+    port: values.port === undefined ? defaultPort : wholeNumber('port', values.port, 0, 65535),
+    host: values.host ?? defaultHost,
+    dbPath: values.db === undefined ? defaultDbPath : path.resolve(values.db),
+    memory: values.memory ?? false,
+    students: values.students === undefined ? undefined : wholeNumber('students', values.students, 1, 1_000_000),
+    reset: values.reset ?? false,
+    distDir: values.dist === undefined ? defaultDistDir : path.resolve(values.dist),
+    quiet: values.quiet ?? false,
+    rebuild: values.rebuild ?? false,
+  };
+}

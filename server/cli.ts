@@ -1,0 +1,50 @@
+import { parseCommandLine, usage } from './args';
+import { type RunningServer, startServer } from './server';
+
+/** What every start prints: the address (first, in a fixed form for scripts) and the demo sign-in. */
+export function announce(server: RunningServer): void {
+  console.log(`Listening on ${server.url}`);
+  console.log(`API base URL: ${server.apiBaseUrl}`);
+  for (const a of server.accounts) {
+    console.log(`Demo sign-in: user "${a.username}", password "${a.password}" (${a.employeeName}, ${a.campusName})`);
+  }
+}
+
+/** Keeps the server up through a fault in one request's handling; the fault is logged. */
+export function keepRunning(): void {
+  process.on('uncaughtException', (error) => console.error(`Unexpected error: ${error.stack ?? error.message}`));
+  process.on('unhandledRejection', (reason) => console.error(`Unhandled rejection: ${String(reason)}`));
+}
+
+export function stopOnSignals(server: RunningServer): void {
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function main(): Promise<void> {
+  let options;
+  try {
+    options = parseCommandLine(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(usage);
+    process.exit(2);
+  }
+  try {
+    const server = await startServer({ ...options, log: options.quiet ? () => undefined : (line) => console.log(line) });
+    keepRunning();
+    stopOnSignals(server);
+    announce(server);
+  } catch (error) {
+    console.error(`The server could not start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
+if (require.main === module) void main();

@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+const schemaVersion = 1;
+
+const schema = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE campus (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL
+);
+CREATE TABLE employee (
+  id INTEGER PRIMARY KEY,
+  campus_id INTEGER NOT NULL REFERENCES campus(id),
+  name TEXT NOT NULL,
+  designation TEXT NOT NULL,
+  department TEXT NOT NULL,
+  is_head INTEGER NOT NULL,
+  mobile TEXT NOT NULL,
+  institute_mobile TEXT NOT NULL,
+  email TEXT NOT NULL,
+  address TEXT NOT NULL,
+  has_photo INTEGER NOT NULL
+);
+CREATE INDEX employee_campus ON employee(campus_id);
+CREATE TABLE account (
+  username TEXT PRIMARY KEY,
+  employee_id INTEGER NOT NULL REFERENCES employee(id),
+  password_hash TEXT NOT NULL
+);
+CREATE TABLE class (
+  id INTEGER PRIMARY KEY,
+  campus_id INTEGER NOT NULL REFERENCES campus(id),
+  grade TEXT NOT NULL,
+  grade_no INTEGER NOT NULL,
+  section TEXT NOT NULL,
+  name TEXT NOT NULL
+);
+CREATE INDEX class_campus ON class(campus_id);
+CREATE TABLE student (
+  id INTEGER PRIMARY KEY,
+  campus_id INTEGER NOT NULL REFERENCES campus(id),
+  class_id INTEGER NOT NULL REFERENCES class(id),
+  name TEXT NOT NULL,
+  admission_no TEXT NOT NULL,
+  parent_mobile TEXT NOT NULL,
+  has_photo INTEGER NOT NULL
+);
+CREATE INDEX student_campus ON student(campus_id, name);
+CREATE TABLE school_day (
+  campus_id INTEGER NOT NULL REFERENCES campus(id),
+  day TEXT NOT NULL,
+  PRIMARY KEY (campus_id, day)
+);
+CREATE TABLE student_absence (
+  student_id INTEGER NOT NULL REFERENCES student(id),
+  day TEXT NOT NULL,
+  PRIMARY KEY (student_id, day)
+);
+CREATE INDEX student_absence_day ON student_absence(day);
+CREATE TABLE employee_absence (
+  employee_id INTEGER NOT NULL REFERENCES employee(id),
+  day TEXT NOT NULL,
+  PRIMARY KEY (employee_id, day)
+);
+CREATE INDEX employee_absence_day ON employee_absence(day);
+CREATE TABLE fee_item (
+  id INTEGER PRIMARY KEY,
+  campus_id INTEGER NOT NULL REFERENCES campus(id),
+  student_id INTEGER NOT NULL REFERENCES student(id),
+  term INTEGER NOT NULL,
+  category TEXT NOT NULL,
+  amount REAL NOT NULL,
+  concession REAL NOT NULL,
+  due_on TEXT NOT NULL,
+  paid_on TEXT,
+  mode TEXT
+);
+CREATE INDEX fee_item_student ON fee_item(student_id);
+CREATE INDEX fee_item_paid ON fee_item(campus_id, paid_on);
+CREATE TABLE admission (
+  campus_id INTEGER NOT NULL REFERENCES campus(id),
+  grade_no INTEGER NOT NULL,
+  grade TEXT NOT NULL,
+  forms_sold INTEGER NOT NULL,
+  applied INTEGER NOT NULL,
+  rejected INTEGER NOT NULL,
+  PRIMARY KEY (campus_id, grade_no)
+);
+CREATE TABLE feedback (
+  id INTEGER PRIMARY KEY,
+  campus_id INTEGER NOT NULL REFERENCES campus(id),
+  subject TEXT NOT NULL,
+  description TEXT NOT NULL,
+  day TEXT NOT NULL,
+  status TEXT NOT NULL
+);
+CREATE INDEX feedback_campus ON feedback(campus_id, day);
+CREATE TABLE sms_group (
+  id INTEGER PRIMARY KEY,
+  campus_id INTEGER NOT NULL REFERENCES campus(id),
+  name TEXT NOT NULL
+);
+CREATE TABLE sms_group_member (
+  group_id INTEGER NOT NULL REFERENCES sms_group(id),
+  student_id INTEGER NOT NULL REFERENCES student(id),
+  PRIMARY KEY (group_id, student_id)
+);
+CREATE TABLE sms (
+  id INTEGER PRIMARY KEY,
+  campus_id INTEGER NOT NULL REFERENCES campus(id),
+  sms_for TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  message TEXT NOT NULL,
+  sent_at TEXT NOT NULL
+);
+CREATE INDEX sms_campus ON sms(campus_id, sent_at);
+CREATE TABLE sms_recipient (
+  sms_id INTEGER NOT NULL REFERENCES sms(id),
+  student_id INTEGER NOT NULL REFERENCES student(id),
+  PRIMARY KEY (student_id, sms_id)
+);
+`;
+
+/** Opens (creating when needed) the database and brings its schema up to date. */
+export function openDatabase(file: string | ':memory:'): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > schemaVersion) {
+    db.close();
+    throw new Error(`The database ${file} was made by a newer version of this server (schema ${version}).`);
+  }
+  if (version < 1) {
+    db.transaction(() => {
+      db.exec(schema);
+      db.pragma(`user_version = ${schemaVersion}`);
+    })();
+  }
+  return db;
+}
+
+export function getMeta(db: DB, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: DB, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+}
+
+/** Removes a database file together with its write-ahead log, for --reset. */
+export function deleteDatabaseFile(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+}

@@ -1,0 +1,160 @@
+import { scryptSync, timingSafeEqual } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { serve } from '@hono/node-server';
+import { createApp, type Logger } from './app';
+import { today } from './dates';
+import { type DB, deleteDatabaseFile, getMeta, openDatabase } from './db';
+import { hashPassword } from './passwords';
+import { clearData, describePlan, seed, type SeedPlan } from './seed';
+import { type DemoAccount, defaultDbPath, defaultDistDir, defaultHost, defaultPort, demoAccounts } from './settings';
+
+export type ServerOptions = {
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Database file; ignored with `memory`. Default server/data/quillmere.db. */
+  dbPath?: string;
+  /** Keep the database in memory (tests, benchmarks). */
+  memory?: boolean;
+  /** Seed one large campus of this many students instead of the two demo campuses. */
+  students?: number;
+  /** Throw the database away and seed it afresh. */
+  reset?: boolean;
+  /** The web export to serve at "/"; null serves none. Default dist/. */
+  distDir?: string | null;
+  /** Where the one-line request log goes. Default console.log. */
+  log?: Logger;
+  /** Demo sign-in accounts. Default: those of settings.ts (with their environment overrides). */
+  accounts?: DemoAccount[];
+};
+
+export type SignIn = DemoAccount & { campusName: string; employeeName: string };
+
+export type RunningServer = {
+  /** "http://127.0.0.1:PORT/" */
+  url: string;
+  /** "http://127.0.0.1:PORT/api/": what the app's base URL must be. */
+  apiBaseUrl: string;
+  host: string;
+  port: number;
+  db: DB;
+  /** The demo accounts that exist in this database, to print. */
+  accounts: SignIn[];
+  /** Forget the cached web export (after it has been rebuilt). */
+  reloadStatic(): void;
+  close(): Promise<void>;
+};
+
+function matches(password: string, stored: string): boolean {
+  const [scheme, n, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n), r: Number(r), p: Number(p),
+  });
+  return timingSafeEqual(actual, expected);
+}
+
+/**
+ * Opens and, when it is new (or `reset`), seeds the database. The demo accounts are brought in line with
+ * the settings, so that the printed sign-in always works even after a password setting changed.
+ */
+export function prepareDatabase(options: ServerOptions): DB {
+  const file = options.memory ? ':memory:' : (options.dbPath ?? defaultDbPath);
+  if (options.reset && file !== ':memory:') deleteDatabaseFile(file);
+  const db = openDatabase(file);
+  try {
+    const plan: SeedPlan = options.students ? { kind: 'large', students: options.students } : { kind: 'demo' };
+    const accounts = options.accounts ?? demoAccounts();
+    const seeded = getMeta(db, 'seed_plan');
+    if (seeded && options.students && seeded !== describePlan(plan)) {
+      throw new Error(`The database ${file} holds the "${seeded}" school; add --reset to seed it as "${describePlan(plan)}".`);
+    }
+    if (!seeded) {
+      clearData(db);
+      seed(db, plan, today(), accounts);
+    }
+    const find = db.prepare('SELECT password_hash FROM account WHERE username = ?').pluck();
+    const update = db.prepare('UPDATE account SET password_hash = ? WHERE username = ?');
+    const add = db.prepare(
+      `INSERT INTO account (username, employee_id, password_hash)
+       SELECT ?, id, ? FROM employee WHERE campus_id = ? ORDER BY is_head DESC, id LIMIT 1`,
+    );
+    for (const account of accounts) {
+      const stored = find.get(account.username) as string | undefined;
+      if (stored === undefined) add.run(account.username, hashPassword(account.password), account.campusId);
+      else if (!matches(account.password, stored)) update.run(hashPassword(account.password), account.username);
+    }
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export function signIns(db: DB, accounts: DemoAccount[]): SignIn[] {
+  const find = db.prepare(
+    `SELECT c.name AS campusName, e.name AS employeeName, e.campus_id AS campusId FROM account a
+     JOIN employee e ON e.id = a.employee_id JOIN campus c ON c.id = e.campus_id WHERE a.username = ?`,
+  );
+  return accounts.flatMap((account) => {
+    const row = find.get(account.username) as { campusName: string; employeeName: string; campusId: number } | undefined;
+    return row ? [{ ...account, ...row }] : [];
+  });
+}
+
+/** Builds the server without listening: the Hono app and its database. */
+export function createServer(options: ServerOptions = {}) {
+  const db = prepareDatabase(options);
+  const distDir = options.distDir === undefined ? defaultDistDir : options.distDir;
+  const { app, files } = createApp({ db, distDir, log: options.log ?? ((line) => console.log(line)) });
+  return { app, files, db };
+}
+
+/** Starts the server and resolves once it listens. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { app, files, db } = createServer(options);
+  const host = options.host ?? defaultHost;
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, port: options.port ?? defaultPort, hostname: host }) as Server;
+    s.once('listening', () => resolve(s));
+    s.once('error', (error) => {
+      db.close();
+      reject(error);
+    });
+  });
+  server.on('error', () => undefined);
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  files.warm();
+  const port = (server.address() as AddressInfo).port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${urlHost}:${port}/`;
+  let closed = false;
+  return {
+    url,
+    apiBaseUrl: `${url}api/`,
+    host,
+    port,
+    db,
+    accounts: signIns(db, options.accounts ?? demoAccounts()),
+    reloadStatic: () => {
+      files.reset();
+      files.warm();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (closed) return resolve();
+        closed = true;
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

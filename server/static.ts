@@ -1,0 +1,181 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
+
+type Entry = {
+  mtimeMs: number;
+  size: number;
+  body: Buffer;
+  type: string;
+  br?: Promise<Buffer>;
+  gzip?: Promise<Buffer>;
+};
+
+export type StaticReply = { status: number; headers: Record<string, string>; body: Uint8Array | string };
+
+/** Which compressed form the client takes, preferring brotli. */
+function chooseEncoding(accept: string | null): 'br' | 'gzip' | null {
+  if (!accept) return null;
+  const offered = new Map<string, number>();
+  for (const part of accept.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  if ((offered.get('br') ?? 0) > 0) return 'br';
+  if ((offered.get('gzip') ?? 0) > 0) return 'gzip';
+  return null;
+}
+
+/**
+ * Serves the web export: files read once and kept in memory with their brotli and gzip forms, which are
+ * made in the background when the server starts (the bundle is the largest thing a browser fetches).
+ */
+export function createStaticFiles(distDir: string | null) {
+  const root = distDir ? path.resolve(distDir) : null;
+  const cache = new Map<string, Entry>();
+
+  const load = (file: string): Entry | null => {
+    let stat: fs.Stats;
+    try {
+      stat = fs.statSync(file);
+    } catch {
+      return null;
+    }
+    if (!stat.isFile()) return null;
+    const known = cache.get(file);
+    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
+    const ext = path.extname(file).toLowerCase();
+    const entry: Entry = {
+      mtimeMs: stat.mtimeMs,
+      size: stat.size,
+      body: fs.readFileSync(file),
+      type: types[ext] ?? 'application/octet-stream',
+    };
+    if (compressible.has(ext) && stat.size > 1024) {
+      entry.br = brotli(entry.body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 10 } });
+      entry.gzip = gzip(entry.body, { level: 9 });
+      // A failed compression only means the plain file is sent.
+      entry.br.catch(() => undefined);
+      entry.gzip.catch(() => undefined);
+    }
+    cache.set(file, entry);
+    return entry;
+  };
+
+  const notBuilt: StaticReply = {
+    status: 503,
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+    body:
+      '<!doctype html><meta charset="utf-8"><title>Quillmere</title>' +
+      '<p>The web app has not been built yet. Run <code>npm start</code>, which builds it, or <code>npm run export:web</code>.</p>',
+  };
+  const notFound: StaticReply = {
+    status: 404,
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+    body: 'Not found',
+  };
+
+  return {
+    /** Reads every file of the export now, so that the first visitor does not wait for compression. */
+    warm(): void {
+      if (!root || !fs.existsSync(root)) return;
+      const walk = (dir: string): void => {
+        for (const item of fs.readdirSync(dir, { withFileTypes: true })) {
+          const full = path.join(dir, item.name);
+          if (item.isDirectory()) walk(full);
+          else if (item.isFile() && !item.name.startsWith('.')) load(full);
+        }
+      };
+      try {
+        walk(root);
+      } catch {
+        // A file that vanished while reading is simply read again on request.
+      }
+    },
+
+    /** Forgets what was read, after the export has been rebuilt. */
+    reset(): void {
+      cache.clear();
+    },
+
+    async serve(pathname: string, acceptEncoding: string | null): Promise<StaticReply> {
+      if (!root) return notFound;
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(pathname);
+      } catch {
+        return notFound;
+      }
+      if (decoded.includes('\0') || decoded.includes('\\')) return notFound;
+      // Normalising an absolute path resolves every ".." at the root, so the result stays inside it.
+      const relative = path.posix.normalize(`/${decoded}`);
+      if (relative.split('/').some((segment) => segment.startsWith('.'))) return notFound;
+      let file = path.join(root, relative === '/' ? 'index.html' : relative);
+      if (!file.startsWith(root + path.sep)) return notFound;
+
+      let entry = load(file);
+      let isPage = relative === '/' || relative.endsWith('.html');
+      if (!entry && !path.posix.extname(relative)) {
+        // A route of the single-page app: the page itself, which then draws the route.
+        file = path.join(root, 'index.html');
+        entry = load(file);
+        isPage = true;
+      }
+      if (!entry) return fs.existsSync(path.join(root, 'index.html')) ? notFound : notBuilt;
+
+      const headers: Record<string, string> = {
+        'content-type': entry.type,
+        'cache-control': isPage
+          ? 'no-cache'
+          : relative.startsWith('/_expo/static/') || relative.startsWith('/assets/')
+            ? 'public, max-age=31536000, immutable'
+            : 'public, max-age=3600',
+      };
+      let body: Buffer = entry.body;
+      if (entry.br && entry.gzip) {
+        headers.vary = 'Accept-Encoding';
+        const encoding = chooseEncoding(acceptEncoding);
+        const compressed = encoding === 'br' ? entry.br : encoding === 'gzip' ? entry.gzip : null;
+        if (encoding && compressed) {
+          try {
+            body = await compressed;
+            headers['content-encoding'] = encoding;
+          } catch {
+            body = entry.body;
+          }
+        }
+      }
+      headers['content-length'] = String(body.length);
+      return { status: 200, headers, body };
+    },
+  };
+}
+
+export type StaticFiles = ReturnType<typeof createStaticFiles>;
