@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './AlertHost';
+import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingOverlayHost } from './LoadingOverlay';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef, onNavigationReady } from './navigation/switchTo';
@@ -13,9 +14,11 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-          <AppNavigator />
-        </NavigationContainer>
+        <ErrorBoundary>
+          <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+            <AppNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
         <LoadingOverlayHost />
         <AlertHost />
         <StatusBar style="light" />
