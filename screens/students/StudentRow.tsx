@@ -1,0 +1,92 @@
+import { memo, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../app/images';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+import { photoAddress } from './photoAddress';
+
+type Props = {
+  /** The person's name; cut to three lines. */
+  name: unknown;
+  /** The second line under the name; cut to three lines, blank when absent. */
+  description?: unknown;
+  /** The identifier column at the right; left out altogether when not given. */
+  stundentID?: unknown;
+  /** The photo's address as the server sent it. */
+  image_url: unknown;
+  imageSize?: number;
+};
+
+const NAME_LINE = 20;
+const DESCRIPTION_LINE = 18;
+const PADDING = 10;
+const SEPARATOR = StyleSheet.hairlineWidth;
+
+/**
+ * Every row has the same height, whatever its texts, so long lists can be laid out without
+ * measuring: room for three lines of name and three of description, plus the separator.
+ */
+export const STUDENT_ROW_HEIGHT = PADDING * 2 + NAME_LINE * 3 + DESCRIPTION_LINE * 3 + SEPARATOR;
+
+/** One person: photo, name, a second line and an optional identifier. Drawn from its props alone. */
+export const StudentRow = memo(function StudentRow({
+  name,
+  description,
+  stundentID,
+  image_url,
+  imageSize = 45,
+}: Props) {
+  const address = photoAddress(image_url);
+  // The only state is which address failed to load, so a row recycled for another photo tries
+  // that photo afresh.
+  const [failedAddress, setFailedAddress] = useState<string>();
+  const showPhoto = address !== undefined && address !== failedAddress;
+  const size = { width: imageSize, height: imageSize, borderRadius: imageSize / 2 };
+
+  return (
+    <View style={styles.row} testID="student-row">
+      <View style={styles.content}>
+        {showPhoto ? (
+          <Image
+            source={{ uri: address }}
+            style={[styles.photo, size]}
+            onError={() => setFailedAddress(address)}
+            testID="student-row-photo"
+          />
+        ) : (
+          <Image
+            source={images.user}
+            style={[styles.photo, size]}
+            testID="student-row-placeholder"
+          />
+        )}
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={3}>
+            {asText(name)}
+          </Text>
+          <Text style={styles.description} numberOfLines={3}>
+            {asText(description)}
+          </Text>
+        </View>
+        {stundentID !== undefined && (
+          <Text style={styles.identifier} numberOfLines={1}>
+            {asText(stundentID)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.separator} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: STUDENT_ROW_HEIGHT, width: windowSize.width, backgroundColor: 'white' },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: PADDING },
+  photo: { marginRight: 10 },
+  texts: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: 16, lineHeight: NAME_LINE, fontWeight: '600', color: '#222' },
+  description: { fontSize: 14, lineHeight: DESCRIPTION_LINE, color: '#666' },
+  identifier: { width: 90, marginLeft: 10, fontSize: 14, color: '#333', textAlign: 'right' },
+  separator: { height: SEPARATOR, width: windowSize.width, backgroundColor: '#D3D3D3' },
+});
