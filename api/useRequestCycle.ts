@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showAlert } from '../app/alerts';
+import { showAlert, showAlertOnce } from '../app/alerts';
 import { AppConstants } from '../app/AppConstants';
 import { useLoadingOverlay } from '../app/LoadingOverlay';
 import { log } from '../app/log';
@@ -71,7 +71,7 @@ export function useRequestCycle() {
 
       if (result.kind === 'failure') {
         log.debug(key, 'failed:', result.reason);
-        showAlert(TRANSPORT_FAILURE_TEXT);
+        showAlertOnce(TRANSPORT_FAILURE_TEXT);
         return;
       }
       log.debug('responseJson', key, result.body);

@@ -5,9 +5,11 @@ import { presentAlert } from './presentAlert';
 // Only one alert is on screen at a time; the ones raised meanwhile wait their turn, so none is lost.
 const waiting: AlertRequest[] = [];
 let isShowing = false;
+let current: AlertRequest | null = null;
 
 function showNext(): void {
   const next = waiting.shift();
+  current = next ?? null;
   if (!next) {
     isShowing = false;
     return;
@@ -26,6 +28,17 @@ export function showAlert(text: string): void {
   enqueue({ message: text, isDismissable: true });
 }
 
+/**
+ * The same text as an alert already shown or waiting adds nothing: when several requests of a
+ * screen fail together, the user reads the reason once.
+ */
+export function showAlertOnce(text: string): void {
+  const isPending = [current, ...waiting].some(
+    (request) => request?.title === undefined && request?.message === text,
+  );
+  if (!isPending) showAlert(text);
+}
+
 /** Titled with the app's name; only its "OK" closes it. */
 export function showTitledAlert(message: string): void {
   enqueue({ title: AppConstants.APP_NAME, message, isDismissable: false });
@@ -35,4 +48,5 @@ export function showTitledAlert(message: string): void {
 export function resetAlerts(): void {
   waiting.length = 0;
   isShowing = false;
+  current = null;
 }
