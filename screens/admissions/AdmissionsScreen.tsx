@@ -1,3 +1,85 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-export const AdmissionsScreen = PlaceholderScreen;
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
+import { ADMISSION_ROW_HEIGHT, AdmissionRow } from './AdmissionRow';
+import { asRecordList, type AdmissionClassCount } from './records';
+
+const bandImage = require('../../Src/Assets/HomePage/ActivityBar/freeActivityImage.png');
+
+const keyByIndex = (_item: AdmissionClassCount, index: number) => String(index);
+
+const getItemLayout = (
+  _data: ArrayLike<AdmissionClassCount> | null | undefined,
+  index: number,
+) => ({
+  length: ADMISSION_ROW_HEIGHT,
+  offset: ADMISSION_ROW_HEIGHT * index,
+  index,
+});
+
+const renderAdmission: ListRenderItem<AdmissionClassCount> = ({ item }) => (
+  <AdmissionRow
+    classValue={item.CLASS}
+    total={item.TOTAL}
+    applied={item.APPLIEDSTUDENTSCOUNT}
+    rejected={item.REJECTEDSTUDENTSCOUNT}
+  />
+);
+
+export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
+  const { request } = useRequestCycle();
+  const [admissions, setAdmissions] = useState<AdmissionClassCount[]>([]);
+
+  const getResponseFromSmsAPI = useCallback(
+    (body: ReturnType<typeof campusBody>) =>
+      request('URL_Admissions', body, {
+        onSuccess: (data) => setAdmissions(asRecordList<AdmissionClassCount>(data)),
+      }),
+    [request],
+  );
+
+  const getTheAdmissionsFromServer = useCallback(
+    () => getResponseFromSmsAPI(campusBody()),
+    [getResponseFromSmsAPI],
+  );
+
+  useEffect(() => {
+    log.debug('call api');
+    void getTheAdmissionsFromServer();
+  }, [getTheAdmissionsFromServer]);
+
+  const topHeaderView = (
+    <TitleBand height={200}>
+      <TitleBlock image={bandImage} title="Admissions" />
+    </TitleBand>
+  );
+
+  const createListView = (
+    <FlatList
+      testID="admissions-list"
+      style={styles.list}
+      data={admissions}
+      keyExtractor={keyByIndex}
+      renderItem={renderAdmission}
+      getItemLayout={getItemLayout}
+      initialNumToRender={8}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      {topHeaderView}
+      {createListView}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  list: { flex: 1 },
+});

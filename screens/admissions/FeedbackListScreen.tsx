@@ -1,3 +1,76 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-export const FeedbackListScreen = PlaceholderScreen;
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
+import { FeedbackRow } from './FeedbackRow';
+import { asRecordList, type FeedbackEntry } from './records';
+
+const bandImage = require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png');
+
+const keyByIndex = (_item: FeedbackEntry, index: number) => String(index);
+
+const renderFeedback: ListRenderItem<FeedbackEntry> = ({ item }) => (
+  <FeedbackRow
+    maintitle={item.COMPLAINTSUBJECT}
+    descriptionText={item.COMPLAINTDESCRIPTION}
+    date={item.DATE}
+    satus={item.COMPLAINTSTATUS}
+  />
+);
+
+const Gap = () => <View style={styles.gap} />;
+
+export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
+  const { request } = useRequestCycle();
+  const [feebackList, setFeebackList] = useState<FeedbackEntry[]>([]);
+
+  const getResponseFromSmsAPI = useCallback(
+    (body: ReturnType<typeof campusBody>) =>
+      request('URL_FeedBack', body, {
+        onSuccess: (data) => setFeebackList(asRecordList<FeedbackEntry>(data)),
+      }),
+    [request],
+  );
+
+  const getTheFeedBacksFromServer = useCallback(
+    () => getResponseFromSmsAPI(campusBody()),
+    [getResponseFromSmsAPI],
+  );
+
+  useEffect(() => {
+    void getTheFeedBacksFromServer();
+  }, [getTheFeedBacksFromServer]);
+
+  const topHeaderView = <TitleBlock image={bandImage} title="Feedback" />;
+
+  // The list fills what the 250-high band leaves, so the last card can be scrolled fully into view.
+  const createListView = (
+    <FlatList
+      testID="feedback-list"
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={feebackList}
+      keyExtractor={keyByIndex}
+      renderItem={renderFeedback}
+      ItemSeparatorComponent={Gap}
+      initialNumToRender={6}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBand height={250}>{topHeaderView}</TitleBand>
+      {createListView}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 10 },
+  gap: { height: 20 },
+});

@@ -1,3 +1,108 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export const ContactDetailsScreen = PlaceholderScreen;
+import { useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
+import { asText } from '../../app/values';
+import { asContactRecord } from './records';
+
+const bandImage = require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png');
+const icons = {
+  mobile: require('../../Src/Assets/HomePage/Contacts/Mobile.png'),
+  phone: require('../../Src/Assets/HomePage/Contacts/Phone.png'),
+  mail: require('../../Src/Assets/HomePage/Contacts/Mail.png'),
+  address: require('../../Src/Assets/HomePage/Contacts/mpaicon.png'),
+};
+
+export const NO_EMAIL_TEXT = 'No email found';
+
+type DetailRowProps = { icon: ImageSourcePropType; text: string; testID: string };
+
+function DetailRow({ icon, text, testID }: DetailRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.iconBox}>
+        <Image source={icon} style={styles.icon} />
+      </View>
+      <Text style={styles.rowText} numberOfLines={2} ellipsizeMode="tail" testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'>) {
+  const { empData } = route.params;
+  const { request } = useRequestCycle();
+  const [userName, setUserName] = useState(() => asText(empData.EMPNAME));
+  const [primaryNumber, setPrimaryNumber] = useState('');
+  const [secondaryNumber, setSecondaryNumber] = useState('');
+  const [userEmail, setUserEmail] = useState('');
+  const [userAddress, setUserAddress] = useState('');
+
+  // Only the person's id goes out: this request carries no campus id.
+  const getContactDetails = useCallback(
+    () =>
+      request(
+        'URL_SingleCotactsDirectory',
+        { EMPID: empData.EMPID },
+        {
+          onSuccess: (data) => {
+            const record = asContactRecord(data);
+            const email = asText(record.EMAIL);
+            setPrimaryNumber(asText(record.MOBILENO));
+            setSecondaryNumber(asText(record.INSTITUTEMOBILENO));
+            setUserEmail(email === '' ? NO_EMAIL_TEXT : email);
+            setUserAddress(asText(record.ADDRESS));
+            setUserName(asText(record.EMPNAME));
+          },
+        },
+      ),
+    [request, empData.EMPID],
+  );
+
+  useEffect(() => {
+    void getContactDetails();
+  }, [getContactDetails]);
+
+  return (
+    <ScrollView style={styles.screen}>
+      <TitleBand>
+        <TitleBlock image={bandImage} title={` ${userName} `}>
+          <Text style={styles.caption}>ADMIN</Text>
+        </TitleBlock>
+      </TitleBand>
+      <DetailRow icon={icons.mobile} text={primaryNumber} testID="contact-mobile" />
+      <DetailRow icon={icons.phone} text={secondaryNumber} testID="contact-phone" />
+      <DetailRow icon={icons.mail} text={userEmail} testID="contact-email" />
+      <DetailRow icon={icons.address} text={userAddress} testID="contact-address" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  caption: { color: 'white', fontSize: 12, fontWeight: 'bold', marginTop: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    minHeight: 70,
+    marginTop: 2,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 15,
+  },
+  icon: { width: 30, height: 30 },
+  rowText: { flex: 1, fontSize: 16 },
+});

@@ -1,3 +1,79 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
-export const ContactDirectoryScreen = PlaceholderScreen;
+import type { ContactEntry } from '../../api/records';
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
+import { asText } from '../../app/values';
+import { asRecordList } from '../admissions/records';
+import { ContactRow } from './ContactRow';
+
+const bandImage = require('../../Src/Assets/HomePage/ActivityBar/contactImg.png');
+
+// Entries are keyed by the server's `rowno`; one without it still gets a key of its own.
+const keyByRowno = (item: ContactEntry, index: number) => {
+  const rowno = asText(item.rowno);
+  return rowno === '' ? `index-${index}` : `rowno-${rowno}`;
+};
+
+export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactDirectory'>) {
+  const { request } = useRequestCycle();
+  const [contactDirectoryList, setContactDirectoryList] = useState<ContactEntry[]>([]);
+
+  const getTheContactBacksFromServer = useCallback(
+    () =>
+      request('URL_CotactsDirectory', campusBody(), {
+        onSuccess: (data) => setContactDirectoryList(asRecordList<ContactEntry>(data)),
+      }),
+    [request],
+  );
+
+  useEffect(() => {
+    void getTheContactBacksFromServer();
+  }, [getTheContactBacksFromServer]);
+
+  const _onPressBtnAction = useCallback(
+    (item: ContactEntry, index: number) => {
+      log.debug('contact tapped', index);
+      navigation.navigate('ContactDetails', { empData: item });
+    },
+    [navigation],
+  );
+
+  const renderContact: ListRenderItem<ContactEntry> = useCallback(
+    ({ item, index }) => (
+      <Pressable
+        onPress={() => _onPressBtnAction(item, index)}
+        accessibilityRole="button"
+        testID={`contact-row-${index}`}
+      >
+        <ContactRow employeeName={item.EMPNAME} department={item.DEPARTMENTNAME} />
+      </Pressable>
+    ),
+    [_onPressBtnAction],
+  );
+
+  // The band is the list's header, so the whole screen scrolls as one.
+  return (
+    <FlatList
+      testID="contact-directory-list"
+      style={styles.screen}
+      data={contactDirectoryList}
+      keyExtractor={keyByRowno}
+      renderItem={renderContact}
+      initialNumToRender={10}
+      ListHeaderComponent={
+        <TitleBand>
+          <TitleBlock image={bandImage} title="Contact Directory" />
+        </TitleBand>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+});

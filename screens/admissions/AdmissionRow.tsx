@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConstants } from '../../app/AppConstants';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+
+export const ADMISSION_ROW_HEIGHT = 150;
+
+type Props = {
+  classValue: unknown;
+  total: unknown;
+  applied: unknown;
+  rejected: unknown;
+};
+
+/** One class's admission counts, exactly as the server reported them. */
+export const AdmissionRow = memo(function AdmissionRow({
+  classValue,
+  total,
+  applied,
+  rejected,
+}: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.strip}>
+        <Text style={styles.classText}>{asText(classValue)}</Text>
+      </View>
+      <View style={styles.columns}>
+        <View>
+          <Text style={styles.totalText}>Total</Text>
+          <Text style={styles.countText}>Applied </Text>
+          <Text style={styles.countText}>Rejected</Text>
+        </View>
+        <View style={styles.values}>
+          <Text style={styles.totalText}>{asText(total)}</Text>
+          <Text style={styles.countText}>{`${asText(applied)} `}</Text>
+          <Text style={styles.countText}>{asText(rejected)}</Text>
+        </View>
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: ADMISSION_ROW_HEIGHT, backgroundColor: 'white' },
+  strip: {
+    backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  classText: { fontSize: 13, fontWeight: 'bold' },
+  columns: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  values: { alignItems: 'flex-end' },
+  totalText: { fontSize: 20, fontWeight: 'bold', lineHeight: 30 },
+  countText: { fontSize: 15, lineHeight: 30 },
+  line: { width: windowSize.width, height: 2, backgroundColor: 'lightgray' },
+});

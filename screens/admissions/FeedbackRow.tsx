@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+
+type Props = {
+  maintitle: unknown;
+  descriptionText: unknown;
+  date: unknown;
+  /** Carried for the row's record; every complaint reads " Open" whatever the server's status. */
+  satus: unknown;
+};
+
+/** One complaint as a card: subject, the whole description, then its status and date. */
+export const FeedbackRow = memo(function FeedbackRow({ maintitle, descriptionText, date }: Props) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{asText(maintitle)}</Text>
+        <Text style={styles.description}>{asText(descriptionText)}</Text>
+      </View>
+      <View style={styles.line} />
+      <View style={styles.bottomLine}>
+        <Text style={styles.status}>
+          Status: <Text style={styles.open}> Open</Text>
+        </Text>
+        <Text style={styles.date}>{asText(date)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    backgroundColor: 'white',
+    borderRadius: 10,
+    // Clips the full-width line to the card's rounded edges.
+    overflow: 'hidden',
+  },
+  texts: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
+  description: { fontSize: 14, lineHeight: 20 },
+  line: { width: windowSize.width, height: 2, backgroundColor: 'lightgray' },
+  bottomLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  status: { fontSize: 14 },
+  open: { color: 'green' },
+  date: { fontSize: 14, textAlign: 'right' },
+});

@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+
+type Props = {
+  employeeName: unknown;
+  department: unknown;
+};
+
+/** One person of the directory: name above department, with a rule under the card. */
+export const ContactRow = memo(function ContactRow({ employeeName, department }: Props) {
+  return (
+    <View>
+      <View style={styles.card}>
+        <Text style={styles.name}>{asText(employeeName)}</Text>
+        <Text style={styles.department}>{asText(department)}</Text>
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginVertical: 8,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  name: { fontSize: 17, fontWeight: 'bold' },
+  department: { fontSize: 13, color: '#555', marginTop: 4 },
+  line: { width: windowSize.width, height: 1, backgroundColor: 'lightgray' },
+});

@@ -1,0 +1,19 @@
+// The one record the contact details reply carries. Fields stay `unknown`: they are shown as
+// received and must survive whatever shape the server sends.
+
+/** One person's contact card. */
+export type ContactRecord = {
+  MOBILENO?: unknown;
+  INSTITUTEMOBILENO?: unknown;
+  EMAIL?: unknown;
+  ADDRESS?: unknown;
+  EMPNAME?: unknown;
+  [field: string]: unknown;
+};
+
+/** A reply's `Data` as one record; anything that is not an object reads as a record with no fields. */
+export function asContactRecord(data: unknown): ContactRecord {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as ContactRecord)
+    : {};
+}
