@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { createApi } from '../api';
+import { appToday, startTestServer, success, type TestServer } from './helpers';
+
+// Every endpoint of the catalogue, with the body the app sends, and the reply fields the screens read with
+// the JSON types they expect. "numeric" is a number or a text that holds one; "id" a number or a text.
+type Kind = 'string' | 'number' | 'numeric' | 'id';
+type Shape = { form: 'list' | 'record' | 'text' | 'list-or-text'; fields?: Record<string, Kind> };
+
+function checkKind(value: unknown, kind: Kind, where: string): void {
+  switch (kind) {
+    case 'string':
+      assert.equal(typeof value, 'string', `${where} should be a text`);
+      break;
+    case 'number':
+      assert.ok(typeof value === 'number' && Number.isFinite(value), `${where} should be a finite number, got ${JSON.stringify(value)}`);
+      break;
+    case 'numeric':
+      assert.ok(
+        (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())),
+        `${where} should be a number or a numeric text, got ${JSON.stringify(value)}`,
+      );
+      break;
+    case 'id':
+      assert.ok(typeof value === 'number' || (typeof value === 'string' && value !== ''), `${where} should be an id, got ${JSON.stringify(value)}`);
+      break;
+  }
+}
+
+function checkRecord(record: unknown, fields: Record<string, Kind>, where: string): void {
+  assert.ok(record && typeof record === 'object' && !Array.isArray(record), `${where} should be one record`);
+  for (const [name, kind] of Object.entries(fields)) checkKind((record as Record<string, unknown>)[name], kind, `${where}.${name}`);
+}
+
+describe('every endpoint of the catalogue answers the envelope with the fields its screen reads', () => {
+  let server: TestServer;
+  const ids = { student: 0 as number | string, absentStudent: 0 as number | string, employee: 0 as number | string };
+
+  before(async () => {
+    server = await startTestServer();
+    const login = await success<{ CAMPUSID: unknown }>(server, 'Login', { UNAME: 'principal', PASSWORDTEXT: 'quill2026' });
+    assert.equal(String(login.CAMPUSID), '1');
+    // The identifiers travel as the app passes them on: exactly as the lists gave them.
+    const students = await success<{ STUDENTID: number }[]>(server, 'Students', { CAMPUSID: '1' });
+    ids.student = students[0].STUDENTID;
+    const absent = await success<{ STUDENTID: number }[]>(server, 'AbsentStudents', { CAMPUSID: '1' });
+    ids.absentStudent = absent[0].STUDENTID;
+    const contacts = await success<{ EMPID: number }[]>(server, 'HeadsEmployeesContactDetails', { CAMPUSID: '1' });
+    ids.employee = contacts[0].EMPID;
+  });
+  after(() => server.close());
+
+  const campus = { CAMPUSID: '1' };
+  const cases: { path: string; body: () => Record<string, unknown>; shape: Shape }[] = [
+    { path: 'Login', body: () => ({ UNAME: 'principal', PASSWORDTEXT: 'quill2026' }), shape: { form: 'record', fields: { CAMPUSID: 'id', EMPNAME: 'string' } } },
+    { path: 'SMS', body: () => campus, shape: { form: 'list', fields: { SMSFOR: 'string', USERDATE: 'string', TYPEOFSMS: 'string', MESSAGETEXT: 'string' } } },
+    { path: 'StudentsforSMS', body: () => campus, shape: { form: 'list', fields: { ID: 'id', NAME: 'string' } } },
+    { path: 'GroupSmsMobileNos', body: () => campus, shape: { form: 'list', fields: { ID: 'id', NAME: 'string' } } },
+    {
+      path: 'ComposeSMS',
+      body: () => ({ CAMPUSID: '1', MESSAGETEXT: 'Table test', MOBILENUMBERS: String(ids.student) }),
+      shape: { form: 'text' },
+    },
+    {
+      path: 'ApplicationSalesandadmittedStudentsCount',
+      body: () => campus,
+      shape: { form: 'list', fields: { CLASS: 'string', TOTAL: 'number', APPLIEDSTUDENTSCOUNT: 'number', REJECTEDSTUDENTSCOUNT: 'number' } },
+    },
+    {
+      path: 'Feedbacks',
+      body: () => campus,
+      shape: { form: 'list', fields: { COMPLAINTSUBJECT: 'string', COMPLAINTDESCRIPTION: 'string', DATE: 'string', COMPLAINTSTATUS: 'string' } },
+    },
+    {
+      path: 'HeadsEmployeesContactDetails',
+      body: () => campus,
+      shape: { form: 'list', fields: { EMPNAME: 'string', DEPARTMENTNAME: 'string', rowno: 'id', EMPID: 'id' } },
+    },
+    {
+      path: 'SingleHeadEmployee',
+      body: () => ({ EMPID: ids.employee }),
+      shape: { form: 'record', fields: { MOBILENO: 'string', INSTITUTEMOBILENO: 'string', EMAIL: 'string', ADDRESS: 'string', EMPNAME: 'string' } },
+    },
+    {
+      path: 'StudentAttendance',
+      body: () => campus,
+      shape: { form: 'record', fields: { STUDENTTOTALCOUNT: 'number', STUDENTPRESENTPERCENTAGE: 'number', STUDENTABSENTPERCENTAGE: 'number' } },
+    },
+    { path: 'EmployeeAttendance', body: () => campus, shape: { form: 'record', fields: { TOTAL: 'number', PRESENTTPERCENTAGE: 'number', ABSENTPERCENTAGE: 'number' } } },
+    { path: 'AbsentEmployees', body: () => campus, shape: { form: 'list-or-text', fields: { EMPNAME: 'string', IMAGEURL: 'string', description: 'string' } } },
+    {
+      path: 'Students',
+      body: () => campus,
+      shape: { form: 'list', fields: { STUDENTNAME: 'string', STUDENTID: 'id', CANDIDATEIMG: 'string', description: 'string' } },
+    },
+    { path: 'SingleStudent', body: () => ({ STUDENTID: ids.student }), shape: { form: 'record', fields: { ADMISSIONNO: 'string', CLASS: 'string', STUDENTNAME: 'string' } } },
+    { path: 'singlestudentAttendance', body: () => ({ STUDENTID: ids.absentStudent }), shape: { form: 'list', fields: { weekday: 'string', DATE: 'string' } } },
+    { path: 'SingleStudentSpecificSms', body: () => ({ STUDENTID: ids.student }), shape: { form: 'list', fields: { messagetext: 'string', date: 'string' } } },
+    { path: 'StudentFeeStatus', body: () => ({ STUDENTID: ids.student }), shape: { form: 'record', fields: { DUEAMOUNT: 'numeric', TOTALDUE: 'numeric', PAIDAMOUNT: 'numeric' } } },
+    { path: 'MainFee', body: () => campus, shape: { form: 'list', fields: { TODAYCOLLECTION: 'numeric', UNPAIDAMOUNT: 'numeric', PAIDAMOUNT: 'numeric' } } },
+    { path: 'FeeTermwiseandDatewise', body: () => ({ CAMPUSID: '1', DATE: appToday() }), shape: { form: 'list', fields: { DISPLAYDATE: 'string', FEEAMOUNT: 'string' } } },
+    { path: 'FeeAmountsClasswiselast7Days', body: () => ({ CAMPUSID: '1', DATE: appToday() }), shape: { form: 'list', fields: { DISPLAYDATE: 'string', FEEAMOUNT: 'string' } } },
+    { path: 'FeeAmountModewiseLast7days', body: () => ({ CAMPUSID: '1', DATE: appToday() }), shape: { form: 'list', fields: { DISPLAYDATE: 'string', FEEAMOUNT: 'string' } } },
+    {
+      path: 'FeeForecast',
+      body: () => campus,
+      shape: { form: 'list', fields: { ACTUALAMOUNT: 'numeric', CONCESSIONAMOUNT: 'numeric', CONCESSIONPERCENTAGE: 'numeric', NETAMOUNT: 'numeric' } },
+    },
+    // The chart draws only finite numbers, so the bar values must be numbers, not numeric texts.
+    { path: 'FeeAountsforBarGraph', body: () => campus, shape: { form: 'list', fields: { date: 'string', paidamount: 'number' } } },
+    { path: 'AbsentStudents', body: () => campus, shape: { form: 'list-or-text', fields: { EMPNAME: 'string', IMAGEURL: 'string', description: 'string' } } },
+  ];
+
+  for (const { path, body, shape } of cases) {
+    test(path, async () => {
+      const reply = await server.post(path, body());
+      assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      assert.match(reply.headers.get('content-type') ?? '', /^application\/json/);
+      assert.equal(reply.body.Status, 'Success');
+      const data = reply.body.Data;
+      if (shape.form === 'text' || (shape.form === 'list-or-text' && typeof data === 'string')) {
+        assert.equal(typeof data, 'string');
+        if (shape.form === 'list-or-text') assert.equal(data, 'data not found');
+        return;
+      }
+      if (shape.form === 'record') return checkRecord(data, shape.fields ?? {}, path);
+      assert.ok(Array.isArray(data), `${path} should answer a list`);
+      // The demo school has something to show on every screen on the day it is made.
+      assert.ok(data.length > 0, `${path} answered an empty list`);
+      data.forEach((record, index) => checkRecord(record, shape.fields ?? {}, `${path}[${index}]`));
+    });
+  }
+
+  test('the catalogue is covered: every endpoint the server knows is in the table', async () => {
+    const known = [...createApi(server.db).endpoints.keys()];
+    assert.deepEqual(cases.map((c) => c.path).sort(), [...known].sort());
+    // Paths are exact: another letter case is another (unknown) path.
+    const reply = await server.post('students', campus);
+    assert.equal(reply.status, 404);
+    assert.equal(reply.body.Status, 'Failure');
+  });
+
+  test('photo addresses are absolute, on the address the request came to, and serve an image', async () => {
+    const students = await success<{ CANDIDATEIMG: string }[]>(server, 'Students', campus);
+    const withPhoto = students.find((s) => s.CANDIDATEIMG !== '');
+    assert.ok(withPhoto);
+    assert.ok(withPhoto.CANDIDATEIMG.startsWith(server.url), withPhoto.CANDIDATEIMG);
+    assert.ok(students.some((s) => s.CANDIDATEIMG === ''), 'some students have no photo');
+    const image = await fetch(withPhoto.CANDIDATEIMG);
+    assert.equal(image.status, 200);
+    assert.equal(image.headers.get('content-type'), 'image/png');
+    const bytes = Buffer.from(await image.arrayBuffer());
+    assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    assert.equal((await fetch(`${server.url}photos/students/999999.png`)).status, 404);
+  });
+
+  test('each campus answers for itself; an unknown campus, student or employee is a Failure', async () => {
+    const one = await success<{ STUDENTID: number }[]>(server, 'Students', { CAMPUSID: '1' });
+    const two = await success<{ STUDENTID: number }[]>(server, 'Students', { CAMPUSID: '2' });
+    const overlap = new Set(one.map((s) => s.STUDENTID));
+    assert.ok(two.length > 500 && one.length > 500);
+    assert.ok(two.every((s) => !overlap.has(s.STUDENTID)));
+    for (const [path, body] of [
+      ['Students', { CAMPUSID: '99' }],
+      ['SingleStudent', { STUDENTID: 1 }],
+      ['StudentFeeStatus', { STUDENTID: '424242' }],
+      ['SingleHeadEmployee', { EMPID: 99999 }],
+    ] as const) {
+      const reply = await server.post(path, body);
+      assert.equal(reply.status, 404, path);
+      assert.equal(reply.body.Status, 'Failure');
+      assert.equal(typeof reply.body.Data, 'string');
+    }
+  });
+});

@@ -1,0 +1,65 @@
+import { type RunningServer, type ServerOptions, startServer } from '../server';
+
+export type Envelope = { Status: unknown; Data: unknown };
+export type Reply = { status: number; body: Envelope; headers: Headers };
+
+export type TestServer = RunningServer & {
+  /** Every line the server logged so far. */
+  lines: string[];
+  post(path: string, body: unknown): Promise<Reply>;
+  /** Posts a raw text body, exactly as given. */
+  postText(path: string, text: string, headers?: Record<string, string>): Promise<Reply>;
+};
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const lines: string[] = [];
+  const server = await startServer({
+    memory: true,
+    distDir: null,
+    ...options,
+    port: 0,
+    host: '127.0.0.1',
+    log: (line) => lines.push(line),
+  });
+  const postText = async (path: string, text: string, headers: Record<string, string> = {}): Promise<Reply> => {
+    const response = await fetch(`${server.apiBaseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
+      body: text,
+    });
+    const raw = await response.text();
+    let body: Envelope;
+    try {
+      body = JSON.parse(raw) as Envelope;
+    } catch {
+      throw new Error(`${path} answered ${response.status} with a body that is not JSON: ${raw.slice(0, 200)}`);
+    }
+    return { status: response.status, body, headers: response.headers };
+  };
+  return {
+    ...server,
+    lines,
+    postText,
+    post: (path, body) => postText(path, JSON.stringify(body)),
+  };
+}
+
+/** The Data of a "Success" reply, failing the test otherwise. */
+export async function success<T = unknown>(server: TestServer, path: string, body: unknown): Promise<T> {
+  const reply = await server.post(path, body);
+  if (reply.status !== 200 || reply.body.Status !== 'Success') {
+    throw new Error(`${path} answered ${reply.status} ${JSON.stringify(reply.body).slice(0, 300)}`);
+  }
+  return reply.body.Data as T;
+}
+
+/** Today as the app first sends it: no leading zeros ("2021-3-7"). */
+export function appToday(date = new Date()): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** Today as the date picker sends it ("2021-03-09"). */
+export function pickerToday(date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
