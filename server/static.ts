@@ -89,18 +89,19 @@ export function createStaticFiles(distDir: string | null) {
     return entry;
   };
 
-  const notBuilt: StaticReply = {
+  // Fresh objects each time: the framework may take the header records over.
+  const notBuilt = (): StaticReply => ({
     status: 503,
     headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
     body:
       '<!doctype html><meta charset="utf-8"><title>Quillmere</title>' +
       '<p>The web app has not been built yet. Run <code>npm start</code>, which builds it, or <code>npm run export:web</code>.</p>',
-  };
-  const notFound: StaticReply = {
+  });
+  const notFound = (): StaticReply => ({
     status: 404,
     headers: { 'content-type': 'text/plain; charset=utf-8' },
     body: 'Not found',
-  };
+  });
 
   return {
     /** Reads every file of the export now, so that the first visitor does not wait for compression. */
@@ -126,19 +127,19 @@ export function createStaticFiles(distDir: string | null) {
     },
 
     async serve(pathname: string, acceptEncoding: string | null): Promise<StaticReply> {
-      if (!root) return notFound;
+      if (!root) return notFound();
       let decoded: string;
       try {
         decoded = decodeURIComponent(pathname);
       } catch {
-        return notFound;
+        return notFound();
       }
-      if (decoded.includes('\0') || decoded.includes('\\')) return notFound;
+      if (decoded.includes('\0') || decoded.includes('\\')) return notFound();
       // Normalising an absolute path resolves every ".." at the root, so the result stays inside it.
       const relative = path.posix.normalize(`/${decoded}`);
-      if (relative.split('/').some((segment) => segment.startsWith('.'))) return notFound;
+      if (relative.split('/').some((segment) => segment.startsWith('.'))) return notFound();
       let file = path.join(root, relative === '/' ? 'index.html' : relative);
-      if (!file.startsWith(root + path.sep)) return notFound;
+      if (!file.startsWith(root + path.sep)) return notFound();
 
       let entry = load(file);
       let isPage = relative === '/' || relative.endsWith('.html');
@@ -148,7 +149,7 @@ export function createStaticFiles(distDir: string | null) {
         entry = load(file);
         isPage = true;
       }
-      if (!entry) return fs.existsSync(path.join(root, 'index.html')) ? notFound : notBuilt;
+      if (!entry) return fs.existsSync(path.join(root, 'index.html')) ? notFound() : notBuilt();
 
       const headers: Record<string, string> = {
         'content-type': entry.type,
