@@ -46,10 +46,10 @@ describe('the web export is served at /', () => {
       { path: '/students/list', status: 200, page: true },
       { path: '/missing.js', status: 404 },
       { path: '/.quillmere-base-url', status: 404 },
-      { path: '/%2e%2e/quillmere-outside.txt', status: 404 },
+      // The HTTP layer itself refuses encoded dot segments in the request target.
+      { path: '/%2e%2e/quillmere-outside.txt', status: 400 },
       { path: '/..%2fquillmere-outside.txt', status: 404 },
-      // The HTTP layer itself refuses a raw ".." in the request target.
-      { path: '/../quillmere-outside.txt', status: 400 },
+      { path: '/../quillmere-outside.txt', status: 404 },
       { path: '/_expo/%00.js', status: 404 },
       { path: '/%E0%A4%A', status: 404 },
     ];
