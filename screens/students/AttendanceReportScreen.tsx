@@ -1,3 +1,82 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const AttendanceReportScreen = PlaceholderScreen;
+import { useRequestCycle } from '../../api/useRequestCycle';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand } from '../../app/TitleBand';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+import { ArrowRow } from './ArrowRow';
+import { asRecords, type AttendanceDayEntry } from './records';
+
+type Props = HomeScreenProps<'AttendanceReport'>;
+
+const NO_ICON = { width: 0, height: 0 };
+
+export function AttendanceReportScreen({ route }: Props) {
+  const [studnetID] = useState<unknown>(() => route.params.studentData);
+  const [attendanceList, setAttendanceList] = useState<AttendanceDayEntry[]>([]);
+  const { request } = useRequestCycle();
+
+  useEffect(() => {
+    const getStudentAttendance = () =>
+      request(
+        'URL_singlestudentAttendance',
+        { STUDENTID: studnetID },
+        { onSuccess: (data) => setAttendanceList(asRecords<AttendanceDayEntry>(data)) },
+      );
+    void getStudentAttendance();
+  }, [request, studnetID]);
+
+  const mainTitleAndImage = () => (
+    <View style={styles.titleBlock}>
+      <Text style={styles.title} accessibilityRole="header">
+        Attendance Report
+      </Text>
+      <Text style={styles.caption}>Last three months</Text>
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <TitleBand>{mainTitleAndImage()}</TitleBand>
+      <View style={styles.box} testID="attendance-box">
+        {attendanceList.map((entry, index) => (
+          <ArrowRow
+            key={String(index)}
+            record={{ DATE: entry.DATE }}
+            title={asText(entry.weekday)}
+            iconSize={NO_ICON}
+            titleAlign="center"
+            rightBoxWidth={130}
+            dateAlign="right"
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F0F0F0' },
+  content: { paddingBottom: 20 },
+  titleBlock: {
+    ...StyleSheet.absoluteFill,
+    paddingHorizontal: 20,
+    paddingTop: 70,
+    paddingBottom: 14,
+    justifyContent: 'space-between',
+  },
+  title: { color: 'white', fontSize: 30, fontWeight: 'bold', textAlign: 'left' },
+  caption: { color: 'white', fontSize: 16, textAlign: 'center' },
+  box: {
+    width: windowSize.width - 20,
+    alignSelf: 'center',
+    marginTop: 15,
+    backgroundColor: 'white',
+    borderWidth: 10,
+    borderColor: 'white',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+});

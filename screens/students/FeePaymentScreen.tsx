@@ -1,3 +1,76 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const FeePaymentScreen = PlaceholderScreen;
+import { useRequestCycle } from '../../api/useRequestCycle';
+import { currencyFormat } from '../../app/currencyFormat';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand } from '../../app/TitleBand';
+import { asText } from '../../app/values';
+import { ArrowRow } from './ArrowRow';
+import { isRecord, type StudentFeeStatus } from './records';
+
+const photoImg = require('../../Src/Assets/photo.png');
+
+type Props = HomeScreenProps<'FeePayment'>;
+
+const NO_ICON = { width: 0, height: 0 };
+
+const AMOUNT_ROWS = [
+  { title: 'Overdue amount ', field: 'DUEAMOUNT' },
+  { title: 'Total due amount', field: 'TOTALDUE' },
+  { title: 'Amount paid', field: 'PAIDAMOUNT' },
+] as const;
+
+export function FeePaymentScreen({ route }: Props) {
+  const [studentName] = useState(() => asText(route.params.sName));
+  const [studentID] = useState<unknown>(() => route.params.sID);
+  const [sFeePaymentData, setSFeePaymentData] = useState<StudentFeeStatus>();
+  const { request } = useRequestCycle();
+
+  useEffect(() => {
+    void request(
+      'URL_StudentFeeStatus',
+      { STUDENTID: studentID },
+      {
+        onSuccess: (data) => {
+          if (isRecord(data)) setSFeePaymentData(data);
+        },
+      },
+    );
+  }, [request, studentID]);
+
+  const mainTitleAndImage = () => (
+    <View style={styles.titleBlock}>
+      <Image source={photoImg} style={styles.photo} />
+      <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
+        {studentName}
+      </Text>
+      <Text style={styles.caption}>Fee payment</Text>
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.screen}>
+      <TitleBand height={230}>{mainTitleAndImage()}</TitleBand>
+      {AMOUNT_ROWS.map(({ title, field }, index) => (
+        <ArrowRow
+          key={String(index)}
+          record={{ DATE: currencyFormat(sFeePaymentData?.[field]) }}
+          title={title}
+          iconSize={NO_ICON}
+          titleAlign="left"
+          rightBoxWidth={160}
+          dateAlign="right"
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  titleBlock: { alignItems: 'center' },
+  photo: { width: 80, height: 80, borderRadius: 40 },
+  name: { color: 'white', fontSize: 24, fontWeight: '600', marginTop: 8 },
+  caption: { color: 'white', fontSize: 16, marginTop: 4 },
+});

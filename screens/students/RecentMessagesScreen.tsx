@@ -1,3 +1,50 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-export const RecentMessagesScreen = PlaceholderScreen;
+import { useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { asText } from '../../app/values';
+import { MessageRow } from './MessageRow';
+import { asRecords, type StudentMessageEntry } from './records';
+
+type Props = HomeScreenProps<'RecentMessages'>;
+
+const Gap = () => <View style={styles.gap} />;
+
+export function RecentMessagesScreen({ route }: Props) {
+  const [studnetID] = useState<unknown>(() => route.params.studentData);
+  const [messagesList, setMessagesList] = useState<StudentMessageEntry[]>([]);
+  const { request } = useRequestCycle();
+
+  useEffect(() => {
+    const getStudentMessages = () =>
+      request(
+        'URL_SingleStudentSpecificSms',
+        { STUDENTID: studnetID },
+        { onSuccess: (data) => setMessagesList(asRecords<StudentMessageEntry>(data)) },
+      );
+    void getStudentMessages();
+  }, [request, studnetID]);
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={messagesList}
+        keyExtractor={(_entry, index) => String(index)}
+        renderItem={({ item }) => (
+          <MessageRow messagetext={asText(item.messagetext)} date={asText(item.date)} />
+        )}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.content}
+        testID="messages-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  content: { paddingVertical: 10 },
+  gap: { height: 10 },
+});

@@ -1,3 +1,154 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const StudentDetailScreen = PlaceholderScreen;
+import { useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand } from '../../app/TitleBand';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+import { ArrowRow } from './ArrowRow';
+import { isRecord, type StudentProfile } from './records';
+
+const defaultImg = require('../../Src/Assets/default.png');
+const attendanceImg = require('../../Src/Assets/HomePage/Admission/attendance.png');
+const rightArrow = require('../../Src/Assets/HomePage/Admission/rightArrow.png');
+
+type Props = HomeScreenProps<'Admissions'>;
+
+type MenuEntry = { title: string; image_url: number };
+
+const getData = (): MenuEntry[] => [
+  { title: 'Attendance ', image_url: attendanceImg },
+  { title: 'Exam', image_url: attendanceImg },
+  { title: 'Fee Payment', image_url: attendanceImg },
+  { title: 'Recent messages', image_url: attendanceImg },
+];
+
+export function StudentDetailScreen({ navigation, route }: Props) {
+  // The menu hands on the identifier received from the list, whatever the profile reply says.
+  const [studentID] = useState<unknown>(() => route.params.studentDetail.STUDENTID);
+  const [studentName, setStudentName] = useState('');
+  const [studentClass, setStudentClass] = useState('');
+  const [admissionNo, setAdmissionNo] = useState('');
+  const { request } = useRequestCycle();
+
+  useEffect(() => {
+    const getStudentData = (id: unknown) =>
+      request(
+        'URl_SingleStudent',
+        { STUDENTID: id },
+        {
+          onSuccess: (data) => {
+            log.debug('Data', data);
+            if (!isRecord(data)) return;
+            const profile: StudentProfile = data;
+            setAdmissionNo(asText(profile.ADMISSIONNO));
+            setStudentClass(asText(profile.CLASS));
+            setStudentName(asText(profile.STUDENTNAME));
+          },
+        },
+      );
+    void getStudentData(studentID);
+  }, [request, studentID]);
+
+  const _onPressBtnAction = (_entry: MenuEntry, index: number) => {
+    switch (index) {
+      case 0:
+        log.debug('menu', index);
+        navigation.navigate('AttendanceReport', { studentData: studentID });
+        break;
+      case 2:
+        navigation.navigate('FeePayment', { sName: studentName, sID: studentID });
+        break;
+      case 3:
+        navigation.navigate('RecentMessages', { studentData: studentID });
+        break;
+      default:
+        // "Exam" leads nowhere yet.
+        break;
+    }
+  };
+
+  const mainTitleAndImage = () => (
+    <View style={styles.titleBlock}>
+      <Image source={defaultImg} style={styles.titleImage} />
+      {studentName !== '' && (
+        <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
+          {studentName}
+        </Text>
+      )}
+      {studentClass !== '' && (
+        <Text style={styles.studentClass} numberOfLines={1}>
+          {studentClass}
+        </Text>
+      )}
+    </View>
+  );
+
+  const flatListDisplay = (entries: MenuEntry[]) => (
+    <FlatList
+      data={entries}
+      keyExtractor={(_entry, index) => String(index)}
+      scrollEnabled={false}
+      renderItem={({ item, index }) => (
+        <Pressable
+          onPress={() => _onPressBtnAction(item, index)}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+        >
+          <ArrowRow record={{ image_url: item.image_url }} title={item.title} arrow={rightArrow} />
+        </Pressable>
+      )}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBand>{mainTitleAndImage()}</TitleBand>
+      <View style={styles.admissionBox}>
+        <Text style={styles.admissionText} testID="admission-no">
+          {` Admission No.${admissionNo}`}
+        </Text>
+      </View>
+      <View style={styles.menu}>{flatListDisplay(getData())}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  titleBlock: { alignItems: 'center', marginTop: -15 },
+  titleImage: { width: 80, height: 80 },
+  name: { color: 'white', fontSize: 24, fontWeight: 'bold', marginTop: 4 },
+  studentClass: { color: 'white', fontSize: 16, marginTop: 2 },
+  admissionBox: {
+    width: windowSize.width - 30,
+    height: 50,
+    marginTop: -25,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D3D3D3',
+    paddingHorizontal: 12,
+  },
+  admissionText: { fontSize: 16, color: '#222' },
+  menu: {
+    width: windowSize.width - 30,
+    marginTop: 20,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: 'white',
+    borderWidth: 5,
+    borderColor: 'white',
+    borderRadius: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

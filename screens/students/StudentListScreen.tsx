@@ -1,3 +1,160 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-export const StudentListScreen = PlaceholderScreen;
+import type { StudentListEntry } from '../../api/records';
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
+import { windowSize } from '../../app/windowSize';
+import { asRecords } from './records';
+import { STUDENT_ROW_HEIGHT, StudentRow } from './StudentRow';
+import {
+  buildSearchIndex,
+  EMPTY_SEARCH_INDEX,
+  filterStudents,
+  type StudentSearchIndex,
+} from './studentSearch';
+
+const studentDataImg = require('../../Src/Assets/HomePage/ActivityBar/studentDataImg.png');
+
+type Props = HomeScreenProps<'studentsData'>;
+
+type ItemProps = {
+  entry: StudentListEntry;
+  index: number;
+  onPress: (entry: StudentListEntry, index: number) => void;
+};
+
+// Memoised with stable props (the record itself, its position, one shared handler), so a
+// keystroke re-renders only the rows whose record changed.
+const StudentListItem = memo(function StudentListItem({ entry, index, onPress }: ItemProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(entry, index)}
+      accessibilityRole="button"
+      testID="student-list-item"
+    >
+      <StudentRow
+        name={entry.STUDENTNAME}
+        description={entry.description}
+        stundentID={entry.STUDENTID}
+        image_url={entry.CANDIDATEIMG}
+      />
+    </Pressable>
+  );
+});
+
+const keyExtractor = (_entry: StudentListEntry, index: number) => String(index);
+
+const getItemLayout = (_data: ArrayLike<StudentListEntry> | null | undefined, index: number) => ({
+  length: STUDENT_ROW_HEIGHT,
+  offset: STUDENT_ROW_HEIGHT * index,
+  index,
+});
+
+export function StudentListScreen({ navigation }: Props) {
+  const { request } = useRequestCycle();
+  const [studentsList, setStudentsList] = useState<StudentSearchIndex>(EMPTY_SEARCH_INDEX);
+  const [searchStudentList, setSearchStudentList] = useState<readonly StudentListEntry[]>([]);
+  const [seacrhValue, setSeacrhValue] = useState('');
+
+  const getStudentList = useCallback(() => {
+    void request('URL_Students', campusBody(), {
+      onSuccess: (data) => {
+        const index = buildSearchIndex(asRecords<StudentListEntry>(data));
+        setStudentsList(index);
+        setSearchStudentList(index.entries);
+      },
+    });
+  }, [request]);
+
+  useEffect(() => {
+    getStudentList();
+  }, [getStudentList]);
+
+  const searchFilterFunction = (text: string) => {
+    setSeacrhValue(text);
+    setSearchStudentList(filterStudents(studentsList, text));
+  };
+
+  const onPressBtnAction = useCallback(
+    (entry: StudentListEntry, index: number) => {
+      log.debug('student row', index);
+      navigation.navigate('Admissions', { studentDetail: entry });
+    },
+    [navigation],
+  );
+
+  const renderItem: ListRenderItem<StudentListEntry> = useCallback(
+    ({ item, index }) => <StudentListItem entry={item} index={index} onPress={onPressBtnAction} />,
+    [onPressBtnAction],
+  );
+
+  const mainTitleAndImage = () => <TitleBlock image={studentDataImg} title="Student List" />;
+
+  const renderSearch = () => (
+    <View style={styles.searchBox}>
+      <TextInput
+        style={styles.searchField}
+        placeholder="Search student's name"
+        placeholderTextColor="#999"
+        value={seacrhValue}
+        onChangeText={searchFilterFunction}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="student-search"
+      />
+    </View>
+  );
+
+  const flatListDisplay = (entries: readonly StudentListEntry[]) => (
+    <FlatList
+      style={styles.list}
+      data={entries}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      testID="student-list"
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBand>{mainTitleAndImage()}</TitleBand>
+      {renderSearch()}
+      {flatListDisplay(searchStudentList)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  searchBox: {
+    width: windowSize.width - 30,
+    height: 50,
+    marginTop: -25,
+    marginBottom: 10,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D3D3D3',
+    paddingHorizontal: 12,
+  },
+  searchField: { fontSize: 16, height: 40, color: '#222' },
+  list: { flex: 1 },
+});

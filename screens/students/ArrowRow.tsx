@@ -1,0 +1,81 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type TextStyle,
+} from 'react-native';
+
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+
+export type ArrowRowRecord = {
+  /** The icon at the left. */
+  image_url?: ImageSourcePropType;
+  /** A short text for the right-hand box, in bold. */
+  DATE?: unknown;
+};
+
+type Props = {
+  record: ArrowRowRecord;
+  title: string;
+  arrow?: ImageSourcePropType;
+  /** 0 by 0 leaves the icon out. */
+  iconSize?: { width: number; height: number };
+  titleAlign?: Extract<TextStyle['textAlign'], 'left' | 'center'>;
+  rightBoxWidth?: number;
+  /** How the right-hand text sits in its box. */
+  dateAlign?: Extract<TextStyle['textAlign'], 'left' | 'center' | 'right'>;
+};
+
+export const ARROW_ROW_HEIGHT = 60;
+
+/** A row with an icon, a title of up to two lines and a box at the right for an arrow or a short text. */
+export function ArrowRow({
+  record,
+  title,
+  arrow,
+  iconSize = { width: 30, height: 30 },
+  titleAlign = 'left',
+  rightBoxWidth = 60,
+  dateAlign = 'right',
+}: Props) {
+  const hasIcon = record.image_url !== undefined && iconSize.width > 0 && iconSize.height > 0;
+  const hasDate = record.DATE !== undefined;
+  return (
+    <View>
+      <View style={styles.row}>
+        {hasIcon && <Image source={record.image_url} style={[styles.icon, iconSize]} />}
+        <Text style={[styles.title, { textAlign: titleAlign }]} numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={[styles.right, { width: rightBoxWidth }]}>
+          {arrow !== undefined && <Image source={arrow} style={styles.arrow} />}
+          {hasDate && (
+            <Text style={[styles.date, { textAlign: dateAlign }]} numberOfLines={1}>
+              {asText(record.DATE)}
+            </Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.separator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: ARROW_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 10,
+  },
+  icon: { marginRight: 12 },
+  title: { flex: 1, fontSize: 16, color: '#222' },
+  right: { alignItems: 'flex-end', justifyContent: 'center' },
+  arrow: { width: 20, height: 20 },
+  date: { alignSelf: 'stretch', fontWeight: 'bold', fontSize: 15, color: '#222' },
+  separator: { height: 1, width: windowSize.width, backgroundColor: '#E5E5E5' },
+});
