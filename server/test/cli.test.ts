@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { test } from 'node:test';
+
+const root = path.resolve(__dirname, '..', '..');
+
+test('the command line prints the address it listens on, then serves it; bad options are refused', async () => {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', '--memory', '--port', '0', '--quiet'], { cwd: root });
+  try {
+    const output = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      child.stdout.setEncoding('utf8');
+      child.stdout.on('data', (chunk: string) => {
+        text += chunk;
+        if (/Demo sign-in: .*\n[\s\S]*Demo sign-in: .*\n/.test(text)) resolve(text);
+      });
+      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${text}`)));
+    });
+    const match = /^Listening on (http:\/\/127\.0\.0\.1:(\d+)\/)$/m.exec(output);
+    assert.ok(match, output);
+    assert.notEqual(match[2], '0');
+    assert.match(output, /Demo sign-in: user "principal", password "quill2026"/);
+    const reply = await fetch(`${match[1]}api/SMS`, { method: 'POST', body: JSON.stringify({ CAMPUSID: '1' }) });
+    assert.equal(((await reply.json()) as { Status: string }).Status, 'Success');
+  } finally {
+    child.kill();
+  }
+
+  const bad = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', '--port', 'eighty'], { cwd: root });
+  let errors = '';
+  bad.stderr.setEncoding('utf8');
+  bad.stderr.on('data', (chunk: string) => (errors += chunk));
+  const code = await new Promise<number | null>((resolve) => bad.on('exit', resolve));
+  assert.equal(code, 2);
+  assert.match(errors, /--port must be a whole number/);
+});
