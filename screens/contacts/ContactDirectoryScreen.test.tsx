@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { ContactEntry } from '../../api/records';
+import { navigationRef, switchTo } from '../../app/navigation/switchTo';
+import { alertTexts } from '../../test/alerts';
+import {
+  failure,
+  startFixtureServer,
+  success,
+  type FixtureReply,
+  type FixtureServer,
+} from '../../test/fixtureServer';
+import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+
+// Signed in as a stored session would have it; the switch is made here so that these tests do
+// not depend on the login screen (a second switch to the shown side does nothing).
+async function renderSignedIn() {
+  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
+  act(() => switchTo('homePage'));
+  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+}
+
+const DIRECTORY = 'HeadsEmployeesContactDetails';
+
+async function openDirectory(reply: FixtureReply) {
+  server.route(DIRECTORY, () => reply);
+  const before = server.requestsTo(DIRECTORY).length;
+  await renderSignedIn();
+  await openRoute('ContactDirectory');
+  await waitFor(() => expect(server.requestsTo(DIRECTORY).length).toBe(before + 1));
+  await waitForOverlayGone();
+  return server.requestsTo(DIRECTORY).at(-1);
+}
+
+const people: ContactEntry[] = [
+  { rowno: 9, EMPID: 41, EMPNAME: 'Meera Iyer', DEPARTMENTNAME: 'Science', DESIGNATION: 'HOD' },
+  { rowno: '2', EMPID: 'E-7', EMPNAME: 'Arjun Nair', DEPARTMENTNAME: 'Office' },
+  { rowno: 5, EMPID: 3, EMPNAME: 'Latha K', DEPARTMENTNAME: null },
+];
+
+describe('contact directory', () => {
+  it('asks for the stored campus and lists name over department in reply order', async () => {
+    const sent = await openDirectory(success(people));
+    expect(sent?.raw).toBe('{"CAMPUSID":"7"}');
+    expect(screen.getByText('Contact Directory')).toBeOnTheScreen();
+    expect(screen.getByTestId('contact-directory-list')).toHaveTextContent(
+      'Contact Directory' + 'Meera IyerScience' + 'Arjun NairOffice' + 'Latha K',
+      { normalizer: (text: string) => text },
+    );
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('keys its rows by rowno, and still keys an entry that has none', async () => {
+    await openDirectory(success([...people, { EMPNAME: 'No Row' }]));
+    const list = screen.UNSAFE_getByType(FlatList<ContactEntry>);
+    const keyOf = list.props.keyExtractor as (item: ContactEntry, index: number) => string;
+    const keys = (list.props.data as ContactEntry[]).map((item, index) => keyOf(item, index));
+    expect(keys).toEqual(['rowno-9', 'rowno-2', 'rowno-5', 'index-3']);
+  });
+
+  it('hands the whole tapped entry to the details screen and shows the same list on return', async () => {
+    await openDirectory(success(people));
+    const loads = server.requestsTo(DIRECTORY).length;
+    fireEvent.press(screen.getByText('Arjun Nair'));
+    await waitFor(() => expect(currentRouteName()).toBe('ContactDetails'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ empData: people[1] });
+    await waitFor(() =>
+      expect(server.requestsTo('SingleHeadEmployee').at(-1)?.raw).toBe('{"EMPID":"E-7"}'),
+    );
+    await waitForOverlayGone();
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(currentRouteName()).toBe('ContactDirectory'));
+    expect(screen.getByText('Meera Iyer')).toBeOnTheScreen();
+    expect(server.requestsTo(DIRECTORY)).toHaveLength(loads);
+  });
+
+  it.each<[string, FixtureReply]>([
+    ['an empty list', success([])],
+    ['an unknown Status', { json: { Status: 'Pending', Data: people } }],
+  ])('shows the band over no rows and no message for %s', async (_name, reply) => {
+    await openDirectory(reply);
+    expect(screen.getByText('Contact Directory')).toBeOnTheScreen();
+    expect(screen.queryByText('Meera Iyer')).toBeNull();
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('shows the server text of a Failure and keeps the list empty', async () => {
+    await openDirectory(failure('The directory is not available.'));
+    expect(alertTexts()).toEqual(['The directory is not available.']);
+    expect(screen.queryByText('Meera Iyer')).toBeNull();
+  });
+});
