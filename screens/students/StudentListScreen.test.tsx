@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { StudentListEntry } from '../../api/records';
+import { navigationRef, switchTo } from '../../app/navigation/switchTo';
+import { alertTexts } from '../../test/alerts';
+import {
+  failure,
+  startFixtureServer,
+  success,
+  type FixtureReply,
+  type FixtureServer,
+} from '../../test/fixtureServer';
+import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+
+const students: StudentListEntry[] = [
+  { STUDENTID: 'S-101', STUDENTNAME: 'Anika Sharma', CANDIDATEIMG: '', description: 'Class 4 A' },
+  { STUDENTID: 102, STUDENTNAME: 'Rohan Nair', CANDIDATEIMG: 'https://photos.example/102.jpg' },
+  { STUDENTID: 'S-103', STUDENTNAME: 'Shanti Rao', CANDIDATEIMG: 'file:///etc/passwd', ROLL: 7 },
+  { STUDENTID: 'S-104', CANDIDATEIMG: null, description: 'no name on record' },
+  { STUDENTID: 'S-105', STUDENTNAME: 'Ishaan Das', description: 'Class 9 C', FATHER: 'Vikram' },
+  { STUDENTID: 'S-106', STUDENTNAME: 'Asha Menon', CANDIDATEIMG: 'http://127.0.0.1/p/106.png' },
+];
+
+async function openStudentList(reply: FixtureReply, session: Record<string, string> = {}) {
+  server.route('Students', () => reply);
+  const before = server.requestsTo('Students').length;
+  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1', ...session });
+  act(() => switchTo('homePage'));
+  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  await openRoute('studentsData');
+  await waitFor(() => expect(server.requestsTo('Students').length).toBe(before + 1));
+  await waitForOverlayGone();
+  return server.requestsTo('Students').at(-1);
+}
+
+const rowNames = () =>
+  screen.queryAllByTestId('student-row').map((row) => {
+    const texts = within(row).queryAllByText(/.*/);
+    return texts[0]?.props.children as string;
+  });
+
+const search = (text: string) => fireEvent.changeText(screen.getByTestId('student-search'), text);
+
+describe('student list', () => {
+  it('asks for the stored campus and lists every student in reply order with their identifiers', async () => {
+    const sent = await openStudentList(success(students));
+    expect(sent?.raw).toBe('{"CAMPUSID":"7"}');
+    expect(screen.getByText('Student List')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText("Search student's name")).toBeOnTheScreen();
+    expect(rowNames()).toEqual([
+      'Anika Sharma',
+      'Rohan Nair',
+      'Shanti Rao',
+      '',
+      'Ishaan Das',
+      'Asha Menon',
+    ]);
+    const first = screen.getAllByTestId('student-row')[0];
+    expect(within(first).getByText('Class 4 A')).toBeOnTheScreen();
+    expect(within(first).getByText('S-101')).toBeOnTheScreen();
+    expect(within(screen.getAllByTestId('student-row')[1]).getByText('102')).toBeOnTheScreen();
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('loads only photos from allowed addresses and falls back to the placeholder when one fails', async () => {
+    await openStudentList(success(students));
+    const rows = screen.getAllByTestId('student-row');
+    const photoOf = (i: number) => within(rows[i]).queryByTestId('student-row-photo');
+    // Empty address, a local file, a missing field: the placeholder. The stand-in base URL is
+    // http, so an http photo loads as well as an https one.
+    expect([0, 1, 2, 3, 4, 5].map((i) => photoOf(i) !== null)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(photoOf(1)?.props.source).toEqual({ uri: 'https://photos.example/102.jpg' });
+
+    fireEvent(photoOf(1)!, 'error', { nativeEvent: { error: 'not found' } });
+    expect(photoOf(1)).toBeNull();
+    expect(within(rows[1]).getByTestId('student-row-placeholder')).toBeOnTheScreen();
+  });
+
+  it('narrows the list while typing, always from the whole list, and widens it again', async () => {
+    await openStudentList(success(students));
+    const requestsBefore = server.requests.length;
+    search('sH');
+    expect(rowNames()).toEqual(['Anika Sharma', 'Shanti Rao', 'Ishaan Das', 'Asha Menon']);
+    search('sHa');
+    expect(rowNames()).toEqual(['Anika Sharma', 'Shanti Rao', 'Ishaan Das', 'Asha Menon']);
+    search('hA ');
+    expect(rowNames()).toEqual(['Asha Menon']);
+    search('zz');
+    expect(rowNames()).toEqual([]);
+    search('');
+    expect(rowNames()).toEqual([
+      'Anika Sharma',
+      'Rohan Nair',
+      'Shanti Rao',
+      '',
+      'Ishaan Das',
+      'Asha Menon',
+    ]);
+    expect(screen.getByTestId('student-search').props.value).toBe('');
+    // The search never asks the server.
+    expect(server.requests).toHaveLength(requestsBefore);
+    // Let the list finish drawing the rows that came back before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  });
+
+  it('opens the tapped row\u2019s own record, whole, from a filtered list, and keeps the list on return', async () => {
+    await openStudentList(success(students));
+    const requestsBefore = server.requestsTo('Students').length;
+    search('SH');
+    fireEvent.press(screen.getAllByTestId('student-list-item')[2]);
+    await waitFor(() => expect(currentRouteName()).toBe('Admissions'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ studentDetail: students[4] });
+
+    await waitForOverlayGone();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRouteName()).toBe('studentsData'));
+    expect(screen.getByTestId('student-search').props.value).toBe('SH');
+    expect(rowNames()).toEqual(['Anika Sharma', 'Shanti Rao', 'Ishaan Das', 'Asha Menon']);
+    expect(server.requestsTo('Students')).toHaveLength(requestsBefore);
+  });
+
+  it.each<[string, FixtureReply]>([
+    ['an empty list', success([])],
+    ['a Data that is not a list', success({ STUDENTNAME: 'Anika' })],
+    ['an unknown Status', { json: { Status: 'Pending', Data: students } }],
+  ])('shows no rows and no message for %s, and the search still works', async (_name, reply) => {
+    await openStudentList(reply);
+    expect(rowNames()).toEqual([]);
+    search('an');
+    expect(rowNames()).toEqual([]);
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('shows the server text of a Failure and keeps the list empty', async () => {
+    await openStudentList(failure('Campus not found'));
+    expect(alertTexts()).toEqual(['Campus not found']);
+    expect(rowNames()).toEqual([]);
+  });
+
+  it('still asks, with a null campus, when none is stored', async () => {
+    server.route('Students', () => success([]));
+    const before = server.requestsTo('Students').length;
+    await renderApp({ isLogin: '1' });
+    act(() => switchTo('homePage'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    await openRoute('studentsData');
+    await waitFor(() => expect(server.requestsTo('Students').length).toBe(before + 1));
+    await waitForOverlayGone();
+    expect(server.requestsTo('Students').at(-1)?.raw).toBe('{"CAMPUSID":null}');
+  });
+});
