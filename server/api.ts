@@ -43,6 +43,8 @@ function textField(body: Body, name: string): string {
   const value = body[name];
   if (value === undefined || value === null) throw new ApiError(400, `${name} is missing.`);
   if (typeof value !== 'string') throw new ApiError(400, `${name} must be a text, not ${describe(value)}.`);
+  // Half of a surrogate pair has no UTF-8 form: stored, it would come back as other characters.
+  if (/[\ud800-\udfff]/u.test(value)) throw new ApiError(400, `${name} holds a broken character.`);
   return value;
 }
 
