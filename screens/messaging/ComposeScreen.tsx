@@ -1,3 +1,184 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-export const ComposeScreen = PlaceholderScreen;
+import type { RecipientEntry } from '../../api/records';
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import { showAlert, showTitledAlert } from '../../app/alerts';
+import { AppConstants } from '../../app/AppConstants';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+import { mobileNumbers } from './records';
+
+const composeImage = require('../../Src/Assets/HomePage/SchoolActivity/compose.png');
+const sendImage = require('../../Src/Assets/HomePage/SchoolActivity/Send.png');
+
+/** This screen, the picker and the school-activity screen: back to the home screen. */
+const SCREENS_OF_THE_FLOW = 3;
+
+type Props = HomeScreenProps<'ComposeMailPage'>;
+
+const keyExtractor = (_entry: RecipientEntry, index: number) => String(index);
+
+export function ComposeScreen({ navigation, route }: Props) {
+  const { request } = useRequestCycle();
+  const [MESSAGETEXT, setMESSAGETEXT] = useState('');
+  // The screen's own copy: removing a recipient here leaves the picker's selection as it is.
+  const [selectedStudentListArr, setSelectedStudentListArr] = useState<RecipientEntry[]>(() => [
+    ...route.params.selectedArr,
+  ]);
+
+  const selectdItem = useCallback((position: number) => {
+    log.debug('recipient removed', position);
+    setSelectedStudentListArr((list) => list.filter((_entry, index) => index !== position));
+  }, []);
+
+  const leaveTheFlow = () => navigation.pop(SCREENS_OF_THE_FLOW);
+
+  const onePressButton = () => {
+    if (MESSAGETEXT === '') {
+      showAlert('Please enter message');
+      return;
+    }
+    if (selectedStudentListArr.length === 0) {
+      showAlert('please select sender');
+      return;
+    }
+    void setparamValuesForSmsApi(MESSAGETEXT, selectedStudentListArr);
+  };
+
+  const setparamValuesForSmsApi = (text: string, recipients: readonly RecipientEntry[]) =>
+    request(
+      'URL_COMPOSESMS',
+      campusBody({ MESSAGETEXT: text, MOBILENUMBERS: mobileNumbers(recipients) }),
+      {
+        onSuccess: (data) => {
+          setMESSAGETEXT('');
+          // Raised before the pop: the alert is drawn above the navigator and stays over home.
+          showTitledAlert(asText(data));
+          leaveTheFlow();
+        },
+        onFailure: (data) => {
+          showAlert(asText(data));
+          leaveTheFlow();
+        },
+      },
+    );
+
+  const renderRecipient: ListRenderItem<RecipientEntry> = ({ item, index }) => (
+    <View style={styles.recipientRow} testID="compose-recipient">
+      <Text style={styles.recipientName} numberOfLines={2}>
+        {asText(item.NAME)}
+      </Text>
+      <Pressable
+        onPress={() => selectdItem(index)}
+        accessibilityRole="button"
+        hitSlop={10}
+        testID="compose-remove"
+        style={styles.remove}
+      >
+        <Text style={styles.removeText}>X</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <TitleBand>
+        <TitleBlock image={composeImage} title="Compose" />
+      </TitleBand>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={selectedStudentListArr}
+        renderItem={renderRecipient}
+        keyExtractor={keyExtractor}
+        testID="compose-recipients"
+      />
+      <View style={styles.messageBox}>
+        <TextInput
+          style={styles.messageField}
+          placeholder="Type message here"
+          placeholderTextColor="#999"
+          value={MESSAGETEXT}
+          onChangeText={setMESSAGETEXT}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          autoCorrect={false}
+          testID="compose-message"
+        />
+        <Pressable
+          onPress={onePressButton}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          testID="compose-send"
+          style={styles.send}
+        >
+          <Image source={sendImage} style={styles.sendImage} />
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const LINE_HEIGHT = 20;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 10 },
+  recipientRow: {
+    width: windowSize.width - 30,
+    minHeight: 50,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 8,
+    paddingHorizontal: 15,
+    borderRadius: 8,
+    backgroundColor: 'white',
+  },
+  recipientName: { flex: 1, fontSize: 16, color: '#222' },
+  remove: { paddingHorizontal: 8, paddingVertical: 4 },
+  removeText: { color: 'red', fontSize: 18, fontWeight: 'bold' },
+  messageBox: {
+    width: windowSize.width - 30,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    marginBottom: 20,
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D3D3D3',
+    backgroundColor: 'white',
+  },
+  messageField: {
+    flex: 1,
+    height: LINE_HEIGHT * 5 + 16,
+    fontSize: 16,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: 8,
+    color: '#222',
+  },
+  send: { marginLeft: 10 },
+  sendImage: { width: 40, height: 40 },
+});

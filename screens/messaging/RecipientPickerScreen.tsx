@@ -1,3 +1,269 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-export const RecipientPickerScreen = PlaceholderScreen;
+import type { RecipientEntry } from '../../api/records';
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import type { EndpointKey } from '../../api/ApiConfig';
+import { AppConstants } from '../../app/AppConstants';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+import { asRecipientList, GROUP_SEGMENT, recipientKey } from './records';
+import { isRowChecked, SelectableRow, type SelectableRowStyles } from './SelectableRow';
+
+const contactsImage = require('../../Src/Assets/HomePage/SchoolActivity/contacts.png');
+const searchImage = require('../../Src/Assets/HomePage/SchoolActivity/search.png');
+
+const SEGMENTS = ['Group', 'Specific'];
+const ROW_HEIGHT = 56;
+
+type Props = HomeScreenProps<'ContactsPage'>;
+
+/** The entries of one reply, with the segment they came from (a new reply replaces both). */
+type RecipientList = { segment: number; entries: RecipientEntry[] };
+
+/** The entries whose name holds `text` anywhere, ignoring case, in list order; blanks count. */
+function filterByName(entries: RecipientEntry[], text: string): RecipientEntry[] {
+  if (text === '') return entries;
+  const query = text.toUpperCase();
+  return entries.filter((entry) => asText(entry.NAME).toUpperCase().includes(query));
+}
+
+const rowStyles: SelectableRowStyles = {
+  row: { height: ROW_HEIGHT - StyleSheet.hairlineWidth, backgroundColor: 'white' },
+  imageBox: { width: 0, height: 0 },
+  titleBox: { paddingHorizontal: 5 },
+  title: { textAlign: 'left' },
+};
+
+type ItemProps = { entry: RecipientEntry; index: number; onPress: (entry: RecipientEntry) => void };
+
+const RecipientItem = memo(function RecipientItem({ entry, index, onPress }: ItemProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(entry)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isRowChecked({ item: entry, listIndex: index }) }}
+      testID="recipient-row"
+    >
+      <SelectableRow item={entry} title={asText(entry.NAME)} listIndex={index} styles={rowStyles} />
+    </Pressable>
+  );
+});
+
+const keyExtractor = (_entry: RecipientEntry, index: number) => String(index);
+
+const getItemLayout = (_data: ArrayLike<RecipientEntry> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+export function RecipientPickerScreen({ navigation }: Props) {
+  const { request } = useRequestCycle();
+  const [customStyleIndex, setCustomStyleIndex] = useState(GROUP_SEGMENT);
+  const [studentListArr, setStudentListArr] = useState<RecipientList>({
+    segment: GROUP_SEGMENT,
+    entries: [],
+  });
+  const [searchListArr, setSearchListArr] = useState<RecipientEntry[]>([]);
+  const [seacrhValue, setSeacrhValue] = useState('');
+  // In checking order (a Map keeps insertion order); keyed by segment and ID, so an entry is
+  // never in it twice. Mirrored in a ref for replies, which must see the selection of their
+  // arrival, not of their sending.
+  const [selectedStudentListArr, setSelectedStudentListArr] = useState<
+    ReadonlyMap<string, RecipientEntry>
+  >(new Map());
+  const selectionRef = useRef(selectedStudentListArr);
+  // Taps read the list through a ref, so the row handler stays the same and rows stay memoised.
+  const studentListRef = useRef(studentListArr);
+
+  const showList = useCallback((list: RecipientList) => {
+    studentListRef.current = list;
+    setStudentListArr(list);
+  }, []);
+
+  const getResponseFromStudentsForSMSApi = useCallback(
+    (key: EndpointKey, segment: number) =>
+      request(key, campusBody(), {
+        // One slot for both segments: only the list of the latest choice may arrive.
+        slot: 'recipients',
+        onSuccess: (data) => {
+          // A list that arrives shows the recipients already chosen as checked.
+          const entries = asRecipientList(data).map((entry) => ({
+            ...entry,
+            isSelect: selectionRef.current.has(recipientKey(segment, entry)),
+          }));
+          showList({ segment, entries });
+          setSearchListArr(entries);
+        },
+      }),
+    [request, showList],
+  );
+
+  const setParamsStudentsForSMSApi = useCallback(
+    (segment: number) =>
+      getResponseFromStudentsForSMSApi(
+        segment === GROUP_SEGMENT ? 'URL_GROUPSMS' : 'URL_STUDENTSFORSMS',
+        segment,
+      ),
+    [getResponseFromStudentsForSMSApi],
+  );
+
+  useEffect(() => {
+    void setParamsStudentsForSMSApi(GROUP_SEGMENT);
+  }, [setParamsStudentsForSMSApi]);
+
+  const handleCustomIndexSelect = (index: number) => {
+    setCustomStyleIndex(index);
+    void setParamsStudentsForSMSApi(index);
+  };
+
+  const searchFilterFunction = (text: string) => {
+    setSeacrhValue(text);
+    setSearchListArr(filterByName(studentListArr.entries, text));
+  };
+
+  const selectedRadioButton = useCallback(
+    (tapped: RecipientEntry) => {
+      const { segment, entries } = studentListRef.current;
+      const key = recipientKey(segment, tapped);
+      const isSelect = !selectionRef.current.has(key);
+      log.debug('recipient tapped', asText(tapped.ID), isSelect);
+      const flip = (entry: RecipientEntry) =>
+        recipientKey(segment, entry) === key ? { ...entry, isSelect } : entry;
+      const flipped = entries.map(flip);
+      const chosen = flipped.find((entry) => recipientKey(segment, entry) === key) ?? {
+        ...tapped,
+        isSelect,
+      };
+
+      const selection = new Map(selectionRef.current);
+      if (isSelect) selection.set(key, chosen);
+      else selection.delete(key);
+      selectionRef.current = selection;
+      setSelectedStudentListArr(selection);
+      showList({ segment, entries: flipped });
+      setSearchListArr((shown) => shown.map(flip));
+    },
+    [showList],
+  );
+
+  const goBack = () => {
+    navigation.navigate('ComposeMailPage', { selectedArr: [...selectedStudentListArr.values()] });
+  };
+
+  const renderItem: ListRenderItem<RecipientEntry> = useCallback(
+    ({ item, index }) => <RecipientItem entry={item} index={index} onPress={selectedRadioButton} />,
+    [selectedRadioButton],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBand>
+        <TitleBlock image={contactsImage} title="Contacts" />
+      </TitleBand>
+      <View style={styles.searchBox}>
+        <TextInput
+          style={styles.searchField}
+          placeholder="Search student's name"
+          placeholderTextColor="#999"
+          value={seacrhValue}
+          onChangeText={searchFilterFunction}
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="recipient-search"
+        />
+        <Image source={searchImage} style={styles.searchImage} />
+      </View>
+      {/* The web build of the control drops its own testID. */}
+      <View style={styles.segments} testID="recipient-segments">
+        <SegmentedControl
+          testID="recipient-segments-control"
+          values={SEGMENTS}
+          {...segmentIds}
+          selectedIndex={customStyleIndex}
+          onChange={(event) => handleCustomIndexSelect(event.nativeEvent.selectedSegmentIndex)}
+          tintColor={AppConstants.COLOR.APP_COLOR}
+          backgroundColor="white"
+          fontStyle={segmentLabel}
+          activeFontStyle={selectedSegmentLabel}
+          style={styles.segmentControl}
+        />
+      </View>
+      <FlatList
+        style={styles.list}
+        data={searchListArr}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        getItemLayout={getItemLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        testID="recipient-list"
+      />
+      <Pressable
+        style={styles.submit}
+        onPress={goBack}
+        accessibilityRole="button"
+        testID="recipient-submit"
+      >
+        <Text style={styles.submitText}>Submit</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// The Android and web control reads its tabs' accessibility labels from these ids (the type
+// declarations lack the prop); without them a screen reader reads each tab's position.
+const segmentIds = { testIDS: SEGMENTS };
+
+// Plain objects: the control reads these fields itself rather than taking them as a style.
+const segmentLabel = { color: AppConstants.COLOR.APP_COLOR, fontSize: 15 } as const;
+const selectedSegmentLabel = { color: 'white', fontSize: 15, fontWeight: 'bold' } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  searchBox: {
+    width: windowSize.width - 30,
+    height: 50,
+    marginTop: 15,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D3D3D3',
+    paddingHorizontal: 12,
+  },
+  searchField: { flex: 1, fontSize: 16, height: 40, color: '#222' },
+  searchImage: { width: 20, height: 20, marginLeft: 8 },
+  segments: { width: windowSize.width - 30, height: 36, alignSelf: 'center', marginVertical: 12 },
+  segmentControl: { flex: 1 },
+  list: { flex: 1 },
+  submit: {
+    width: windowSize.width - 30,
+    height: 50,
+    alignSelf: 'center',
+    marginVertical: 12,
+    borderRadius: 10,
+    backgroundColor: AppConstants.COLOR.APP_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+});
