@@ -1,3 +1,206 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export const AttendanceOverviewScreen = PlaceholderScreen;
+import type { EndpointKey } from '../../api/ApiConfig';
+import type { RequestBody } from '../../api/ApiService';
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand } from '../../app/TitleBand';
+import { asText } from '../../app/values';
+import { SegmentedChoice } from '../fees/SegmentedChoice';
+import { STUDENT_ROW_HEIGHT, StudentRow } from '../students/StudentRow';
+import {
+  asAbsenteeList,
+  asSummary,
+  DATA_NOT_FOUND,
+  type AbsenteeEntry,
+  type AbsenteeList,
+} from './records';
+
+const SEGMENTS = ['Staff', 'Students'] as const;
+
+const ABSENTEE_ENDPOINTS: readonly EndpointKey[] = ['URL_AbsentEmployees', 'URL_AbsentStudents'];
+
+type CampusBody = Promise<RequestBody>;
+
+type CellProps = { label: string; value: unknown };
+
+function FigureCell({ label, value }: CellProps) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.cellLabel}>{label}</Text>
+      <Text style={styles.cellValue}>{asText(value)}</Text>
+    </View>
+  );
+}
+
+type ItemProps = { entry: AbsenteeEntry; index: number };
+
+const AbsenteeItem = memo(function AbsenteeItem({ entry, index }: ItemProps) {
+  return (
+    <Pressable onPress={() => log.debug('absentee row', index)} testID="absentee-item">
+      <StudentRow name={entry.EMPNAME} image_url={entry.IMAGEURL} description={entry.description} />
+    </Pressable>
+  );
+});
+
+const renderAbsentee: ListRenderItem<AbsenteeEntry> = ({ item, index }) => (
+  <AbsenteeItem entry={item} index={index} />
+);
+
+const keyByIndex = (_entry: AbsenteeEntry, index: number) => String(index);
+
+const getItemLayout = (_data: ArrayLike<AbsenteeEntry> | null | undefined, index: number) => ({
+  length: STUDENT_ROW_HEIGHT,
+  offset: STUDENT_ROW_HEIGHT * index,
+  index,
+});
+
+type Props = HomeScreenProps<'AttendanceList'>;
+
+export function AttendanceOverviewScreen(_props: Props) {
+  const { request } = useRequestCycle();
+  const [studentStrenth, setStudentStrenth] = useState<unknown>(0);
+  const [studentPresentPercentage, setStudentPresentPercentage] = useState<unknown>(0);
+  const [studentAbsent, setStudentAbsent] = useState<unknown>(0);
+  const [staffStrents, setStaffStrents] = useState<unknown>(0);
+  const [staffPresentPercentage, setStaffPresentPercentage] = useState<unknown>(0);
+  const [staffAbsentPercentage, setStaffAbsentPercentage] = useState<unknown>(0);
+  const [absentEmployeeList, setAbsentEmployeeList] = useState<AbsenteeList>([]);
+  const [customStyleIndex, setCustomStyleIndex] = useState(0);
+  // No request of this screen fills the place beside the heading.
+  const totalCount = '';
+
+  const getStudentData = useCallback(
+    (body: CampusBody) =>
+      request('URL_StudentAttendance', body, {
+        slot: 'studentFigures',
+        onSuccess: (data) => {
+          const summary = asSummary(data);
+          setStudentStrenth(summary.STUDENTTOTALCOUNT);
+          setStudentPresentPercentage(summary.STUDENTPRESENTPERCENTAGE);
+          setStudentAbsent(summary.STUDENTABSENTPERCENTAGE);
+        },
+      }),
+    [request],
+  );
+
+  const getEmployeeData = useCallback(
+    (body: CampusBody) =>
+      request('URL_EmployeeAttendance', body, {
+        slot: 'staffFigures',
+        onSuccess: (data) => {
+          const summary = asSummary(data);
+          setStaffStrents(summary.TOTAL);
+          setStaffPresentPercentage(summary.PRESENTTPERCENTAGE);
+          setStaffAbsentPercentage(summary.ABSENTPERCENTAGE);
+        },
+      }),
+    [request],
+  );
+
+  // Both absentee endpoints fill one slot, so a late reply for the segment left behind is
+  // dropped instead of filling the list of the segment now shown.
+  const getAbsentemployee = useCallback(
+    (body: CampusBody, key: EndpointKey) =>
+      request(key, body, {
+        slot: 'absentees',
+        onSuccess: (data) => setAbsentEmployeeList(asAbsenteeList(data)),
+      }),
+    [request],
+  );
+
+  const loadAll = useCallback(
+    (index: number) => {
+      const key = ABSENTEE_ENDPOINTS[index];
+      if (key === undefined) return;
+      // One read of the campus; the three requests then go out together.
+      const body = campusBody();
+      void getStudentData(body);
+      void getEmployeeData(body);
+      void getAbsentemployee(body, key);
+    },
+    [getStudentData, getEmployeeData, getAbsentemployee],
+  );
+
+  useEffect(() => {
+    loadAll(0);
+  }, [loadAll]);
+
+  const handleCustomIndexSelect = (index: number) => {
+    if (index === customStyleIndex) return;
+    setAbsentEmployeeList([]);
+    loadAll(index);
+    setCustomStyleIndex(index);
+  };
+
+  const mainTitleAndImage = (
+    <View style={styles.figures}>
+      <View style={styles.headingLine}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Total Strength
+        </Text>
+        <Text style={styles.heading}>{totalCount}</Text>
+      </View>
+      <View style={styles.cells} testID="student-figures">
+        <FigureCell label="Student's Strength" value={studentStrenth} />
+        <FigureCell label="Present %" value={studentPresentPercentage} />
+        <FigureCell label="Absent %" value={studentAbsent} />
+      </View>
+      <View style={styles.cells} testID="staff-figures">
+        <FigureCell label="Staff's Strength" value={staffStrents} />
+        <FigureCell label="Present %" value={staffPresentPercentage} />
+        <FigureCell label="Absent %" value={staffAbsentPercentage} />
+      </View>
+    </View>
+  );
+
+  const flatListDisplay =
+    absentEmployeeList === DATA_NOT_FOUND ? (
+      <View style={styles.notFound}>
+        <Text style={styles.notFoundText}>{DATA_NOT_FOUND}</Text>
+      </View>
+    ) : (
+      <FlatList
+        testID="absentee-list"
+        style={styles.list}
+        data={absentEmployeeList}
+        keyExtractor={keyByIndex}
+        renderItem={renderAbsentee}
+        getItemLayout={getItemLayout}
+        initialNumToRender={8}
+      />
+    );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
+      <SegmentedChoice
+        testID="attendance-segments"
+        values={SEGMENTS}
+        selectedIndex={customStyleIndex}
+        onSelect={handleCustomIndexSelect}
+        style={styles.segments}
+      />
+      {flatListDisplay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  // Clear of the back button at the band's top left.
+  figures: { width: '100%', paddingTop: 40, paddingHorizontal: 10 },
+  headingLine: { flexDirection: 'row', justifyContent: 'center', marginBottom: 8 },
+  heading: { color: 'white', fontSize: 24, fontWeight: 'bold' },
+  cells: { flexDirection: 'row', marginTop: 6 },
+  cell: { flex: 1, alignItems: 'center' },
+  cellLabel: { color: 'white', fontSize: 13 },
+  cellValue: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  segments: { marginVertical: 12 },
+  list: { flex: 1 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFoundText: { fontSize: 16, color: '#444' },
+});

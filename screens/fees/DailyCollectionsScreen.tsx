@@ -1,3 +1,151 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ListRenderItem,
+} from 'react-native';
 
-export const DailyCollectionsScreen = PlaceholderScreen;
+import type { EndpointKey } from '../../api/ApiConfig';
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
+import { CollectionDatePicker } from './CollectionDatePicker';
+import { CollectionRow } from './CollectionRow';
+import { todayText } from './collectionDates';
+import { asCollectionGroups, type CollectionGroup } from './records';
+import { SegmentedChoice } from './SegmentedChoice';
+
+const dialyWhite = require('../../Src/Assets/HomePage/FeeActivity/dialyWhite.png');
+const unpaidWhite = require('../../Src/Assets/HomePage/FeeActivity/unpaidWhite.png');
+
+/** The endpoint of each segment, by position; the unpaid variant uses the first two. */
+const SEGMENT_ENDPOINTS: readonly EndpointKey[] = [
+  'URL_FeeTermwiseandDatewise',
+  'URL_FeeAmountsClasswiselast7Days',
+  'URL_FeeAmountModewiseLast7days',
+];
+
+type Variant = {
+  mainTitle: string;
+  mainTitleImage: ImageSourcePropType;
+  segmentList: readonly string[];
+};
+
+/** What the dashboard's index selects. Only 1 is reached; 2 is kept for an unpaid tile. */
+function variantFor(feeIndex: number): Variant {
+  if (feeIndex === 1) {
+    return {
+      mainTitle: 'Dialy Collection',
+      mainTitleImage: dialyWhite,
+      segmentList: ['Category', 'Class', 'Mode'],
+    };
+  }
+  if (feeIndex === 2) {
+    return {
+      mainTitle: 'Unpaid',
+      mainTitleImage: unpaidWhite,
+      segmentList: ['Category Wise', 'Class Wise'],
+    };
+  }
+  return { mainTitle: '', mainTitleImage: dialyWhite, segmentList: [] };
+}
+
+const keyByIndex = (_group: CollectionGroup, index: number) => String(index);
+
+const renderGroup: ListRenderItem<CollectionGroup> = ({ item }) => (
+  <CollectionRow studentListArr={item.feesArray} classValue={item.DISPLAYDATE} />
+);
+
+type Props = HomeScreenProps<'DialyCollections'>;
+
+export function DailyCollectionsScreen({ route }: Props) {
+  const [feeIndex] = useState(route.params.feeIndex);
+  const { mainTitle, mainTitleImage, segmentList } = variantFor(feeIndex);
+  const { request } = useRequestCycle();
+  const [customStyleIndex, setCustomStyleIndex] = useState(0);
+  const [currentDate, setCurrentDate] = useState(() => todayText());
+  const [studentListArr, setStudentListArr] = useState<CollectionGroup[]>([]);
+
+  const getResponseFromStudentsForSMSApi = useCallback(
+    (campusId: Promise<unknown>, key: EndpointKey, date: string) => {
+      const body = campusId.then((CAMPUSID) => {
+        const params = { CAMPUSID, DATE: date };
+        log.debug('params', params);
+        return params;
+      });
+      // One slot for the list: a reply to an earlier segment or date never replaces a later one.
+      return request(key, body, {
+        slot: 'collections',
+        onSuccess: (data) => setStudentListArr(asCollectionGroups(data)),
+      });
+    },
+    [request],
+  );
+
+  const setParamsStudentsForSMSApi = useCallback(
+    (key: EndpointKey, date: string) =>
+      getResponseFromStudentsForSMSApi(
+        campusBody().then((body) => body.CAMPUSID),
+        key,
+        date,
+      ),
+    [getResponseFromStudentsForSMSApi],
+  );
+
+  useEffect(() => {
+    void setParamsStudentsForSMSApi(SEGMENT_ENDPOINTS[0], currentDate);
+    // Loads once, for the day the screen opened on; later loads come from the controls.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleCustomIndexSelect = (index: number) => {
+    const key = SEGMENT_ENDPOINTS[index];
+    if (key === undefined) return;
+    setStudentListArr([]);
+    void setParamsStudentsForSMSApi(key, currentDate);
+    setCustomStyleIndex(index);
+  };
+
+  const onDateChange = (text: string) => {
+    setCurrentDate(text);
+    const key = SEGMENT_ENDPOINTS[customStyleIndex];
+    if (key !== undefined) void setParamsStudentsForSMSApi(key, text);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBand>
+        <TitleBlock image={mainTitleImage} title={mainTitle} />
+      </TitleBand>
+      <View style={styles.dateView}>
+        <CollectionDatePicker currentDate={currentDate} onDateChange={onDateChange} />
+      </View>
+      <SegmentedChoice
+        testID="collection-segments"
+        values={segmentList}
+        selectedIndex={customStyleIndex}
+        onSelect={handleCustomIndexSelect}
+        style={styles.segments}
+      />
+      <FlatList
+        testID="collection-list"
+        style={styles.filterViewSetup}
+        data={studentListArr}
+        keyExtractor={keyByIndex}
+        renderItem={renderGroup}
+        initialNumToRender={10}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  dateView: { alignItems: 'center', marginTop: 15 },
+  segments: { marginVertical: 15 },
+  filterViewSetup: { flex: 1, backgroundColor: 'white' },
+});

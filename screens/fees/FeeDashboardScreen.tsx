@@ -1,3 +1,143 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BarChart } from 'react-native-chart-kit';
 
-export const FeeDashboardScreen = PlaceholderScreen;
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import { currencyFormat } from '../../app/currencyFormat';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { asNumber, asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+import { FeeTile } from './FeeTile';
+import { asRecordList, type FeeSummary } from './records';
+
+const dialy = require('../../Src/Assets/HomePage/FeeActivity/dialy.png');
+const unpaid = require('../../Src/Assets/HomePage/FeeActivity/unpaid.png');
+const feeForcast = require('../../Src/Assets/HomePage/FeeActivity/feeForcast.png');
+
+const CHART_HEIGHT = 300;
+
+const chartConfig = {
+  backgroundColor: AppConstants.COLOR.APP_COLOR,
+  backgroundGradientFrom: '#eff3ff',
+  backgroundGradientTo: '#efefef',
+  decimalPlaces: 2,
+  color: (opacity = 1) => `rgba(120, 34, 200, ${opacity})`,
+};
+
+const chartStyle = { borderRadius: 16 };
+
+/** The amount line of a tile; an amount that is no number reads as the dash of currencyFormat. */
+export const amountLine = (value: unknown) => `Rs. ${currencyFormat(value)}/- `;
+
+type Props = HomeScreenProps<'FeeActivityMain'>;
+
+export function FeeDashboardScreen({ navigation }: Props) {
+  const { request } = useRequestCycle();
+  const [feesList, setFeesList] = useState<FeeSummary>();
+  const [labelsArr, setLabelsArr] = useState<unknown[]>([]);
+  const [datasetsArr, setDatasetsArr] = useState<unknown[]>([]);
+
+  const getResponseFromMainFeeAPI = useCallback(
+    (body: ReturnType<typeof campusBody>) =>
+      request('URL_MainFee', body, {
+        onSuccess: (data) => {
+          const [first] = asRecordList(data);
+          if (first !== undefined) setFeesList(first);
+        },
+      }),
+    [request],
+  );
+
+  const getBarChartResponseAPI = useCallback(
+    (body: ReturnType<typeof campusBody>) =>
+      request('URL_FeeAountsforBarGraph', body, {
+        onSuccess: (data) => {
+          const labels: unknown[] = [];
+          const values: unknown[] = [];
+          for (const entry of asRecordList(data)) {
+            labels.push(entry.date);
+            values.push(entry.paidamount);
+          }
+          setLabelsArr(labels);
+          setDatasetsArr(values);
+        },
+      }),
+    [request],
+  );
+
+  const setparamValuesForMainFeeApi = useCallback(() => {
+    // One read of the campus for both requests; neither waits for the other's reply.
+    const body = campusBody();
+    void getResponseFromMainFeeAPI(body);
+    void getBarChartResponseAPI(body);
+  }, [getResponseFromMainFeeAPI, getBarChartResponseAPI]);
+
+  useEffect(() => {
+    setparamValuesForMainFeeApi();
+  }, [setparamValuesForMainFeeApi]);
+
+  const navigateDetailPage = (index: 1 | 2 | 3) => {
+    log.debug('fee tile', index);
+    if (index === 1) navigation.navigate('DialyCollections', { feeIndex: 1 });
+    else if (index === 3) navigation.navigate('FeeForeCast', { feeIndex: 3 });
+  };
+
+  // The series keeps the values as received; the chart draws only finite numbers, so each is
+  // read as a number here, and one that is none draws as an empty bar.
+  const chartData = useMemo(
+    () => ({
+      labels: labelsArr.map(asText),
+      datasets: [{ data: datasetsArr.map((value) => asNumber(value) ?? 0) }],
+    }),
+    [labelsArr, datasetsArr],
+  );
+
+  const feesView = (index: 1 | 2 | 3, image: number, title: string, amount: unknown) => (
+    <Pressable
+      key={index}
+      onPress={() => navigateDetailPage(index)}
+      accessibilityRole={index === 2 ? undefined : 'button'}
+      testID={`fee-tile-${index}`}
+    >
+      <FeeTile image={image} title={title} amount={amountLine(amount)} />
+    </Pressable>
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>Last 5 days report</Text>
+      </View>
+      <View style={styles.headerView} testID="fee-chart">
+        <BarChart
+          data={chartData}
+          width={windowSize.width}
+          height={CHART_HEIGHT}
+          yAxisLabel=""
+          yAxisSuffix=""
+          chartConfig={chartConfig}
+          style={chartStyle}
+        />
+      </View>
+      <View style={styles.sepratorView} />
+      {feesView(1, dialy, 'Daily Collection', feesList?.TODAYCOLLECTION)}
+      {feesView(2, unpaid, 'Unpaid', feesList?.UNPAIDAMOUNT)}
+      {feesView(3, feeForcast, 'Fee Forecast', feesList?.PAIDAMOUNT)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  content: { paddingBottom: 20 },
+  band: {
+    backgroundColor: AppConstants.COLOR.APP_COLOR,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  bandText: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  headerView: { width: windowSize.width, height: CHART_HEIGHT, backgroundColor: 'white' },
+  sepratorView: { height: 5, backgroundColor: 'white' },
+});

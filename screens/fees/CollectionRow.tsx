@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppConstants } from '../../app/AppConstants';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+
+type Props = {
+  /** The group's amount pieces, each drawn on a line of its own as it stands. */
+  studentListArr: readonly string[];
+  /** The group's heading. */
+  classValue: unknown;
+};
+
+/** One collection group: its heading strip, one line per amount piece, and a rule below. */
+export const CollectionRow = memo(function CollectionRow({ studentListArr, classValue }: Props) {
+  return (
+    <View testID="collection-row">
+      <View style={styles.strip}>
+        <Text style={styles.heading}>{asText(classValue)}</Text>
+      </View>
+      {studentListArr.map((piece, index) => (
+        <Text key={index} style={styles.line} testID="collection-line">
+          {`${piece} `}
+        </Text>
+      ))}
+      <View style={styles.rule} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  heading: { fontSize: 13, fontWeight: 'bold', color: '#333', textAlign: 'left' },
+  line: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    fontSize: 15,
+    color: '#222',
+    textAlign: 'left',
+  },
+  rule: { height: 2, width: windowSize.width, backgroundColor: 'lightgray' },
+});

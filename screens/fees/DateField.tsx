@@ -1,0 +1,39 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+const calendar = require('../../Src/Assets/HomePage/FeeActivity/calendar.png');
+
+export const DATE_PLACEHOLDER = 'select date';
+
+type Props = { currentDate: string };
+
+/** The date as the app writes it, with the calendar icon at its left; the placeholder when none. */
+export function DateField({ currentDate }: Props) {
+  const hasDate = currentDate !== '';
+  return (
+    <View style={styles.field}>
+      <Image source={calendar} style={styles.icon} />
+      <Text style={[styles.text, !hasDate && styles.placeholder]} testID="date-text">
+        {hasDate ? currentDate : DATE_PLACEHOLDER}
+      </Text>
+    </View>
+  );
+}
+
+export const DATE_FIELD_WIDTH = 200;
+
+const styles = StyleSheet.create({
+  field: {
+    width: DATE_FIELD_WIDTH,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: '#B8C2D8',
+    borderRadius: 6,
+    backgroundColor: 'white',
+  },
+  icon: { width: 24, height: 24, marginRight: 10 },
+  text: { flex: 1, fontSize: 16, color: '#222', textAlign: 'center' },
+  placeholder: { color: 'gray' },
+});

@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { windowSize } from '../../app/windowSize';
+
+const rightArrow = require('../../Src/Assets/HomePage/Admission/rightArrow.png');
+
+type Props = { image: ImageSourcePropType; title: string; amount: string };
+
+/** One dashboard tile: its image, the title above the amount line, and the arrow. */
+export const FeeTile = memo(function FeeTile({ image, title, amount }: Props) {
+  return (
+    <View style={styles.card}>
+      <Image source={image} style={styles.image} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.amount} numberOfLines={2}>
+          {amount}
+        </Text>
+      </View>
+      <Image source={rightArrow} style={styles.arrow} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: windowSize.width - 20,
+    alignSelf: 'center',
+    marginTop: 10,
+    padding: 15,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  image: { width: 50, height: 50 },
+  texts: { flex: 1, alignItems: 'center', paddingHorizontal: 10 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#222', textAlign: 'center' },
+  amount: { marginTop: 4, fontSize: 16, color: '#444', textAlign: 'center' },
+  arrow: { width: 20, height: 20 },
+});

@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { currencyFormat } from '../../app/currencyFormat';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+import type { FeeForecastEntry } from './records';
+
+type Props = { entry: FeeForecastEntry };
+
+/** One forecast record: four labels, each above its value, as the server computed them. */
+export const ForecastCard = memo(function ForecastCard({ entry }: Props) {
+  const pairs: [string, string][] = [
+    ['ACTUALAMOUNT', currencyFormat(entry.ACTUALAMOUNT)],
+    ['CONCESSIONAMOUNT', currencyFormat(entry.CONCESSIONAMOUNT)],
+    ['CONCESSIONPERCENTAGE', `${asText(entry.CONCESSIONPERCENTAGE)}%`],
+    ['NETAMOUNT', currencyFormat(entry.NETAMOUNT)],
+  ];
+  return (
+    <View style={styles.card} testID="forecast-card">
+      {pairs.map(([label, value]) => (
+        <View key={label} style={styles.pair}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: 500,
+    width: windowSize.width - 20,
+    alignSelf: 'center',
+    marginTop: 15,
+    borderRadius: 12,
+    backgroundColor: '#E8E8E8',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 20,
+  },
+  pair: { alignItems: 'center', paddingHorizontal: 10 },
+  label: { fontSize: 22, fontWeight: 'bold', color: '#222', textAlign: 'center' },
+  value: { marginTop: 6, fontSize: 18, fontWeight: '600', color: '#444', textAlign: 'center' },
+});
