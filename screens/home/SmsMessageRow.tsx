@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
+
+import { AppConstants } from '../../app/AppConstants';
+import { asText } from '../../app/values';
+
+type Props = {
+  smsfor: unknown;
+  msgDate: unknown;
+  msgType: unknown;
+  messageTxt: unknown;
+  image_url: ImageSourcePropType;
+  imageStyle: StyleProp<ImageStyle>;
+};
+
+/**
+ * One sent SMS as a card: the image at the left, then whom it went to, when, what kind, and the
+ * whole message. The three heading lines are cut to one line each; the message never is.
+ */
+export const SmsMessageRow = memo(function SmsMessageRow({
+  smsfor,
+  msgDate,
+  msgType,
+  messageTxt,
+  image_url,
+  imageStyle,
+}: Props) {
+  return (
+    <View testID="sms-message-row">
+      <View style={styles.card}>
+        <Image source={image_url} style={imageStyle} resizeMode="contain" />
+        <View style={styles.texts}>
+          <Text style={styles.smsfor} numberOfLines={1}>
+            {asText(smsfor)}
+          </Text>
+          <Text style={styles.date} numberOfLines={1}>
+            {asText(msgDate)}
+          </Text>
+          <Text style={styles.type} numberOfLines={1}>
+            {asText(msgType)}
+          </Text>
+          <Text style={styles.message}>{asText(messageTxt)}</Text>
+        </View>
+      </View>
+      <View style={styles.strip} />
+    </View>
+  );
+});
+
+/** The size both lists give the card's bell image. */
+export const smsImageStyle: ImageStyle = { width: 40, height: 40 };
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginHorizontal: 10,
+    padding: 12,
+    backgroundColor: 'white',
+    borderRadius: 10,
+  },
+  // minWidth 0 lets the one-line texts be cut instead of widening the card.
+  texts: { flex: 1, minWidth: 0, marginLeft: 12 },
+  smsfor: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+  date: { fontSize: 14, color: '#444', marginTop: 2 },
+  type: { fontSize: 12, color: '#666', marginTop: 2 },
+  message: { fontSize: 14, color: '#222', textAlign: 'left', marginTop: 6, lineHeight: 20 },
+  strip: { height: 8, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+});

@@ -1,0 +1,28 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import { asSentSmsList, type SentSmsEntry } from './records';
+
+/**
+ * The list of sent SMS, asked for once when the calling screen is first shown. "Success" puts the
+ * reply's records in, in reply order; "Failure" shows the server's text and keeps the list.
+ * The calling screen owns the overlay through `showLoader` (the request cycle draws it).
+ */
+export function useSentSmsList(): { smsList: SentSmsEntry[]; showLoader: boolean } {
+  const { request, showLoader } = useRequestCycle();
+  const [smsList, setSmsList] = useState<SentSmsEntry[]>([]);
+
+  const getResponseFromSmsAPI = useCallback(
+    () =>
+      request('URL_SMS', campusBody(), {
+        onSuccess: (data) => setSmsList(asSentSmsList(data)),
+      }),
+    [request],
+  );
+
+  useEffect(() => {
+    void getResponseFromSmsAPI();
+  }, [getResponseFromSmsAPI]);
+
+  return { smsList, showLoader };
+}
