@@ -1,81 +1,262 @@
-import { ScrollView, Pressable, Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ListRenderItem,
+} from 'react-native';
 
-import type { HomeScreenProps } from '../../app/navigation/types';
+import { SessionStore } from '../../api/SessionStore';
+import { showAlert } from '../../app/alerts';
+import { AppConstants } from '../../app/AppConstants';
+import { images } from '../../app/images';
+import { log } from '../../app/log';
 import { switchTo } from '../../app/navigation/switchTo';
+import type { HomeRoute, HomeScreenProps, HomeStackParamList } from '../../app/navigation/types';
+import { TitleBand } from '../../app/TitleBand';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+import type { SentSmsEntry } from './records';
+import { smsImageStyle, SmsMessageRow } from './SmsMessageRow';
+import { useSentSmsList } from './useSentSmsList';
+
+const logoutImage = require('../../Src/Assets/logout.png');
+
+/** The routes a tile may open: those that take no parameters. */
+type TileRoute = {
+  [R in HomeRoute]: HomeStackParamList[R] extends undefined ? R : never;
+}[HomeRoute];
+
+type ActivityTile = { label: string; image: ImageSourcePropType; route?: TileRoute };
+
+/** The grid in its order; the one tile without a route only says "Coming soon". */
+const activityTiles: readonly ActivityTile[] = [
+  {
+    label: 'School Activity',
+    image: require('../../Src/Assets/HomePage/ActivityBar/schoolActImg.png'),
+    route: 'schoolActi',
+  },
+  {
+    label: 'Students Data',
+    image: require('../../Src/Assets/HomePage/ActivityBar/studentDataImg.png'),
+    route: 'studentsData',
+  },
+  {
+    label: 'Admisssions',
+    image: require('../../Src/Assets/HomePage/ActivityBar/admissionImg.png'),
+    route: 'SchollAdmissions',
+  },
+  {
+    label: 'Fee Activity',
+    image: require('../../Src/Assets/HomePage/ActivityBar/freeActivityImage.png'),
+    route: 'FeeActivityMain',
+  },
+  { label: 'Transport', image: require('../../Src/Assets/HomePage/ActivityBar/transportImg.png') },
+  {
+    label: 'Attendance',
+    image: require('../../Src/Assets/HomePage/ActivityBar/attendanceImg1.png'),
+    route: 'AttendanceList',
+  },
+  {
+    label: 'Feedback',
+    image: require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png'),
+    route: 'FeedBackList',
+  },
+  {
+    label: 'Contacts',
+    image: require('../../Src/Assets/HomePage/ActivityBar/contactImg.png'),
+    route: 'ContactDirectory',
+  },
+];
+
+const BAND_HEIGHT = 195;
+const PANEL_OVERLAP = 60;
+const PANEL_WIDTH = windowSize.width - 30;
+const PANEL_PADDING = 10;
+const NOMINAL_TILE_WIDTH = 86;
+const TILE_HEIGHT = 90;
+const GRID_WIDTH = PANEL_WIDTH - 2 * PANEL_PADDING;
+const TILES_PER_ROW = Math.max(1, Math.floor(GRID_WIDTH / NOMINAL_TILE_WIDTH));
+const TILE_WIDTH = GRID_WIDTH / TILES_PER_ROW;
+// Two rows show at once (all eight tiles on a usual phone); more rows scroll inside the panel.
+const PANEL_HEIGHT = 2 * TILE_HEIGHT + 2 * PANEL_PADDING;
+
+const tileRows: ActivityTile[][] = [];
+for (let start = 0; start < activityTiles.length; start += TILES_PER_ROW) {
+  tileRows.push(activityTiles.slice(start, start + TILES_PER_ROW));
+}
+
+const keyByIndex = (_item: SentSmsEntry, index: number) => String(index);
+
+const renderSms: ListRenderItem<SentSmsEntry> = ({ item }) => (
+  <SmsMessageRow
+    smsfor={item.SMSFOR}
+    msgDate={item.USERDATE}
+    msgType={item.TYPEOFSMS}
+    messageTxt={item.MESSAGETEXT}
+    image_url={images.notification}
+    imageStyle={smsImageStyle}
+  />
+);
 
 export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
+  const { smsList: activityList } = useSentSmsList();
+  const [userName, setUserName] = useState('');
+  // A second tap while a tile's screen is on its way in would stack a second copy of it.
+  const isOpeningRoute = useRef(false);
+
+  useEffect(() => {
+    let isCurrent = true;
+    void SessionStore.getItem(AppConstants.STORE_KEY.EMPNAME).then((name) => {
+      log.debug('EMPNAME', name);
+      if (isCurrent) setUserName(asText(name));
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        isOpeningRoute.current = false;
+      }),
+    [navigation],
+  );
+
+  const onTilePress = useCallback(
+    (tile: ActivityTile, index: number) => {
+      if (!tile.route) {
+        showAlert('Coming soon');
+        return;
+      }
+      if (isOpeningRoute.current || !navigation.isFocused()) return;
+      isOpeningRoute.current = true;
+      navigation.navigate({ name: tile.route, params: undefined });
+      log.debug(index);
+    },
+    [navigation],
+  );
+
+  const onePressButton = () => {
+    void SessionStore.setItem(AppConstants.STORE_KEY.IS_LOGIN, '0');
+    switchTo('loginStack');
+  };
+
+  const mainTitleAndImage = (
+    <View style={styles.bandContent}>
+      <View style={styles.welcome}>
+        <Text style={styles.welcomeText}>Welcome</Text>
+        <Text style={styles.userName} numberOfLines={1} accessibilityRole="header">
+          {userName}
+        </Text>
+      </View>
+      <View style={styles.logout}>
+        <Pressable
+          onPress={onePressButton}
+          accessibilityRole="button"
+          accessibilityLabel="Sign out"
+          testID="sign-out-button"
+          hitSlop={8}
+        >
+          <Image source={logoutImage} style={styles.logoutImage} />
+        </Pressable>
+        <Text style={styles.logoutCaption}>Logout</Text>
+      </View>
+    </View>
+  );
+
+  const gridViewDisplay = (
+    <View style={styles.panel}>
+      <ScrollView testID="activity-grid" contentContainerStyle={styles.grid}>
+        {tileRows.map((row, rowIndex) => (
+          <View key={rowIndex} style={styles.tileRow}>
+            {row.map((tile, column) => {
+              const index = rowIndex * TILES_PER_ROW + column;
+              return (
+                <Pressable
+                  key={tile.label}
+                  style={styles.tile}
+                  onPress={() => onTilePress(tile, index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                >
+                  <Image source={tile.image} style={styles.tileImage} resizeMode="contain" />
+                  <Text style={styles.tileLabel} numberOfLines={2}>
+                    {tile.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  const flatListDisplay = (
+    <FlatList
+      testID="sms-list"
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={activityList}
+      keyExtractor={keyByIndex}
+      renderItem={renderSms}
+      initialNumToRender={8}
+    />
+  );
+
   return (
-    <ScrollView contentContainerStyle={{ padding: 20, gap: 12 }}>
-      <Text>RootHome</Text>
-      <Pressable onPress={() => navigation.navigate('schoolActi')}>
-        <Text>schoolActi</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('ContactsPage')}>
-        <Text>ContactsPage</Text>
-      </Pressable>
-      <Pressable
-        onPress={() =>
-          navigation.navigate('ComposeMailPage', { selectedArr: [{ ID: 1, NAME: 'Class 1' }] })
-        }
-      >
-        <Text>ComposeMailPage</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('studentsData')}>
-        <Text>studentsData</Text>
-      </Pressable>
-      <Pressable
-        onPress={() =>
-          navigation.navigate('Admissions', { studentDetail: { STUDENTID: 1, STUDENTNAME: 'A' } })
-        }
-      >
-        <Text>Admissions</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('AttendanceReport', { studentData: 1 })}>
-        <Text>AttendanceReport</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('FeePayment', { sName: 'A', sID: 1 })}>
-        <Text>FeePayment</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('RecentMessages', { studentData: 1 })}>
-        <Text>RecentMessages</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('DialyCollections', { feeIndex: 1 })}>
-        <Text>DialyCollections</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('FeeForeCast', { feeIndex: 3 })}>
-        <Text>FeeForeCast</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('AttendanceList')}>
-        <Text>AttendanceList</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('SchollAdmissions')}>
-        <Text>SchollAdmissions</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('FeedBackList')}>
-        <Text>FeedBackList</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('ContactDirectory')}>
-        <Text>ContactDirectory</Text>
-      </Pressable>
-      <Pressable
-        onPress={() =>
-          navigation.navigate('ContactDetails', { empData: { EMPID: 1, EMPNAME: 'B', rowno: 1 } })
-        }
-      >
-        <Text>ContactDetails</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('FeeActivityMain')}>
-        <Text>FeeActivityMain</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('TransPort')}>
-        <Text>TransPort</Text>
-      </Pressable>
-      <Pressable onPress={() => navigation.navigate('FeeActivity')}>
-        <Text>FeeActivity</Text>
-      </Pressable>
-      <Pressable onPress={() => switchTo('loginStack')}>
-        <Text>Sign out</Text>
-      </Pressable>
-    </ScrollView>
+    <View style={styles.screen}>
+      <TitleBand height={BAND_HEIGHT} hasBackButton={false} style={styles.band}>
+        {mainTitleAndImage}
+      </TitleBand>
+      {gridViewDisplay}
+      {flatListDisplay}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  band: { justifyContent: 'flex-start' },
+  bandContent: {
+    width: windowSize.width,
+    height: BAND_HEIGHT - PANEL_OVERLAP,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  welcome: { flex: 1, minWidth: 0 },
+  welcomeText: { color: 'white', fontSize: 16 },
+  userName: { color: 'white', fontSize: 24, fontWeight: 'bold', marginTop: 4 },
+  logout: { alignItems: 'center', marginLeft: 12 },
+  logoutImage: { width: 30, height: 30 },
+  logoutCaption: { color: 'white', fontSize: 12, marginTop: 4 },
+  panel: {
+    width: PANEL_WIDTH,
+    height: PANEL_HEIGHT,
+    marginTop: -PANEL_OVERLAP,
+    alignSelf: 'center',
+    backgroundColor: 'white',
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  grid: { padding: PANEL_PADDING },
+  tileRow: { flexDirection: 'row' },
+  tile: { width: TILE_WIDTH, height: TILE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  tileImage: { width: 50, height: 50 },
+  tileLabel: { fontSize: 12, color: '#333', textAlign: 'center', marginTop: 6 },
+  list: { flex: 1, marginTop: 10 },
+  listContent: { paddingBottom: 10 },
+});

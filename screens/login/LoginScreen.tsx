@@ -1,14 +1,184 @@
-import { Pressable, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { ApiConfig } from '../../api/ApiConfig';
+import { SUCCESS, isApiResponse } from '../../api/ApiResponse';
+import { postJson } from '../../api/http';
+import { SessionStore } from '../../api/SessionStore';
+import { showAlert } from '../../app/alerts';
+import { AppConstants } from '../../app/AppConstants';
+import { log } from '../../app/log';
+import type { LoginScreenProps } from '../../app/navigation/types';
 import { switchTo } from '../../app/navigation/switchTo';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
+import { LoginTextField } from './LoginTextField';
 
-export function LoginScreen() {
+const backgroundImage = require('../../Src/Assets/Login/bgimage.png');
+const logoImage = require('../../Src/Assets/Login/corvalenLogo.png');
+
+const { STORE_KEY } = AppConstants;
+const PANEL_WIDTH = windowSize.width - 40;
+const FIELD_WIDTH = PANEL_WIDTH - 40;
+
+const LOGIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+/** A session value from the login reply; a missing or null field is stored as the empty text. */
+function sessionText(record: unknown, field: string): string {
+  if (typeof record !== 'object' || record === null) return '';
+  return asText((record as Record<string, unknown>)[field]);
+}
+
+export function LoginScreen(_props: LoginScreenProps) {
+  const [UNAME, setUNAME] = useState('');
+  const [PASSWORDTEXT, setPASSWORDTEXT] = useState('');
+  // Only for the small spinner in the button: the form itself stays usable meanwhile.
+  const [requestsInFlight, setRequestsInFlight] = useState(0);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const setUserLoginOrNot = useCallback(async () => {
+    const isLogin = await SessionStore.getItem(STORE_KEY.IS_LOGIN);
+    log.debug('isLogin', isLogin);
+    if (isLogin === '1') switchTo('homePage');
+  }, []);
+
+  useEffect(() => {
+    void setUserLoginOrNot();
+  }, [setUserLoginOrNot]);
+
+  const onePressButton = async () => {
+    if (UNAME === '') {
+      showAlert('Please enter Username');
+      return;
+    }
+    if (PASSWORDTEXT === '') {
+      showAlert('Please enter Passsword');
+      return;
+    }
+    setRequestsInFlight((count) => count + 1);
+    // Never logged: it carries the password.
+    const result = await postJson(
+      ApiConfig.getApiURL('URL_LOGIN'),
+      { UNAME, PASSWORDTEXT },
+      LOGIN_HEADERS,
+    );
+    if (isMounted.current) setRequestsInFlight((count) => count - 1);
+
+    if (result.kind === 'failure') {
+      log.error('Login request failed:', result.reason, result.error);
+      return;
+    }
+    const reply = result.body;
+    log.debug('RESULTS HERE:', reply);
+    if (isApiResponse(reply) && reply.Status === SUCCESS) {
+      // Issued in this order without waiting: the store keeps the order, so the home
+      // screen's reads see these values.
+      void SessionStore.setItem(STORE_KEY.CAMPUSID, sessionText(reply.Data, 'CAMPUSID'));
+      void SessionStore.setItem(STORE_KEY.EMPNAME, sessionText(reply.Data, 'EMPNAME'));
+      void SessionStore.setItem(STORE_KEY.IS_LOGIN, '1');
+      switchTo('homePage');
+      return;
+    }
+    showAlert('Please enter Valid Credentials');
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>LoginPage</Text>
-      <Pressable onPress={() => switchTo('homePage')} accessibilityRole="button">
-        <Text>Sign in</Text>
-      </Pressable>
+    <View style={styles.screen}>
+      <Image source={backgroundImage} style={styles.background} resizeMode="cover" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="login-scroll"
+      >
+        <View style={styles.top}>
+          <Image
+            source={logoImage}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <View style={styles.panel}>
+          <LoginTextField
+            placeholder="Username"
+            value={UNAME}
+            onChangeText={setUNAME}
+            width={FIELD_WIDTH}
+          />
+          <LoginTextField
+            placeholder="Password"
+            value={PASSWORDTEXT}
+            onChangeText={setPASSWORDTEXT}
+            secureTextEntry
+            width={FIELD_WIDTH}
+          />
+          <Pressable
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            onPress={() => void onePressButton()}
+            accessibilityRole="button"
+            testID="sign-in-button"
+          >
+            <Text style={styles.buttonText}>Sign in</Text>
+            {requestsInFlight > 0 && (
+              <ActivityIndicator color="white" size="small" style={styles.spinner} />
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: windowSize.width,
+    height: windowSize.height,
+  },
+  content: { alignItems: 'center', paddingBottom: 40 },
+  top: { height: 260, width: windowSize.width, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 100 },
+  panel: {
+    width: PANEL_WIDTH,
+    backgroundColor: 'white',
+    borderRadius: 16,
+    alignItems: 'center',
+    paddingTop: 20,
+    paddingBottom: 30,
+  },
+  button: {
+    marginTop: 40,
+    width: FIELD_WIDTH,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: AppConstants.COLOR.App_Scond,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: AppConstants.COLOR.APP_COLOR,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.5,
+    shadowRadius: 5,
+    elevation: 4,
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  spinner: { position: 'absolute', right: 18 },
+});
