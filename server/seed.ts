@@ -1,5 +1,5 @@
 import { addDays, type Day, weekdayOf } from './dates';
-import { type DB, setMeta } from './db';
+import { type DB, getMeta, setMeta } from './db';
 import { hashPassword } from './passwords';
 import { type DemoAccount, demoSeed } from './settings';
 
@@ -337,11 +337,7 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
           .replace('{subject}', pick(rng, academicDepartments.slice(0, 7)))
           .replace('{area}', pick(rng, areas))
           .replace('{term}', String(int(rng, 2, 3)));
-      const absentToday = db
-        .prepare('SELECT a.student_id AS id FROM student_absence a JOIN student s ON s.id = a.student_id WHERE s.campus_id = ? AND a.day = ? ORDER BY a.student_id')
-        .all(campus.id, day) as { id: number }[];
-      // A few of today's absentees have had their parents told already.
-      const toldToday = absentToday.filter((_, index) => index % Math.max(1, Math.floor(absentToday.length / 3)) === 0).slice(0, 3);
+      const toldToday = toldOf(db, campus.id, day);
       for (let k = 0; k < 34; k++) {
         const back = 60 - Math.floor((k * 60) / 34);
         const d = addDays(day, -back);
@@ -359,7 +355,105 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
       }
     }
     setMeta(db, 'seed_day', day);
+    setMeta(db, 'data_day', day);
     setMeta(db, 'seed_plan', describePlan(plan));
   });
   run();
+}
+
+/** A few of a day's absentees whose parents have been told by the morning's message. */
+function toldOf(db: DB, campus: number, day: Day): { id: number }[] {
+  const absent = db
+    .prepare('SELECT a.student_id AS id FROM student_absence a JOIN student s ON s.id = a.student_id WHERE s.campus_id = ? AND a.day = ? ORDER BY a.student_id')
+    .all(campus, day) as { id: number }[];
+  return absent.filter((_, index) => index % Math.max(1, Math.floor(absent.length / 3)) === 0).slice(0, 3);
+}
+
+/** Days since 1970-01-01, to give each day a generator of its own. */
+function dayNumber(day: Day): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return Math.round(Date.UTC(y, m - 1, d) / 86400000);
+}
+
+/** A top-up fills at most this many days: older ones are in no report (the longest looks back 91 days). */
+const maxTopUpDays = 120;
+
+/**
+ * Extends a school seeded on an earlier day up to `day`: school days, absences, payments and the morning's
+ * absence messages for each day that is missing, so that a demo started days later still has today's
+ * figures. Rows already there (messages that users sent among them) are left as they are; only unpaid fee
+ * items get paid. Each day draws from a generator of its own, from each person's seeded absence rate and
+ * from what is still unpaid, so the result depends only on the database and the day, however many starts
+ * it took to get there.
+ */
+export function topUp(db: DB, day: Day): void {
+  const seedDay = getMeta(db, 'seed_day');
+  const from = getMeta(db, 'data_day') ?? seedDay;
+  if (!seedDay || !from || from >= day) return;
+  let first = addDays(from, 1);
+  if (first < addDays(day, -(maxTopUpDays - 1))) first = addDays(day, -(maxTopUpDays - 1));
+  const days: Day[] = [];
+  for (let d = first; d <= day; d = addDays(d, 1)) days.push(d);
+
+  const q = {
+    campuses: db.prepare('SELECT id FROM campus ORDER BY id').pluck(),
+    seededDays: db.prepare('SELECT count(*) FROM school_day WHERE campus_id = ? AND day <= ?').pluck(),
+    studentRates: db.prepare(
+      `SELECT s.id, s.name, c.name AS class_name,
+              (SELECT count(*) FROM student_absence a WHERE a.student_id = s.id AND a.day <= ?) AS absences
+       FROM student s JOIN class c ON c.id = s.class_id WHERE s.campus_id = ? ORDER BY s.id`,
+    ),
+    employeeRates: db.prepare(
+      `SELECT e.id, (SELECT count(*) FROM employee_absence a WHERE a.employee_id = e.id AND a.day <= ?) AS absences
+       FROM employee e WHERE e.campus_id = ? ORDER BY e.id`,
+    ),
+    unpaid: db.prepare(
+      `SELECT student_id, term, min(due_on) AS due_on FROM fee_item WHERE campus_id = ? AND paid_on IS NULL
+       GROUP BY student_id, term ORDER BY student_id, term`,
+    ),
+    pay: db.prepare('UPDATE fee_item SET paid_on = ?, mode = ? WHERE student_id = ? AND term = ? AND paid_on IS NULL'),
+    schoolDay: db.prepare('INSERT OR IGNORE INTO school_day (campus_id, day) VALUES (?, ?)'),
+    studentAbsence: db.prepare('INSERT OR IGNORE INTO student_absence (student_id, day) VALUES (?, ?)'),
+    employeeAbsence: db.prepare('INSERT OR IGNORE INTO employee_absence (employee_id, day) VALUES (?, ?)'),
+    sms: db.prepare('INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)'),
+    recipient: db.prepare('INSERT OR IGNORE INTO sms_recipient (sms_id, student_id) VALUES (?, ?)'),
+  };
+  const modes = ['Cash', 'Cash', 'Online', 'Online', 'Online', 'Cheque', 'Card'];
+
+  db.transaction(() => {
+    // Rates come from the seeded days only, so that they stay the same from one top-up to the next.
+    const campuses = (q.campuses.all() as number[]).map((campus) => ({
+      campus,
+      seeded: Math.max(1, q.seededDays.get(campus, seedDay) as number),
+      students: q.studentRates.all(seedDay, campus) as { id: number; name: string; class_name: string; absences: number }[],
+      employees: q.employeeRates.all(seedDay, campus) as { id: number; absences: number }[],
+    }));
+    // Day by day, so that rows come in the same order whether the days are filled at one start or over several.
+    for (const d of days) {
+      for (const { campus, seeded, students, employees } of campuses) {
+        const rng = mulberry32((demoSeed ^ Math.imul(dayNumber(d), 2654435761) ^ Math.imul(campus, 40503)) >>> 0);
+        if (d === day || weekdayOf(d) !== 'Sunday') {
+          q.schoolDay.run(campus, d);
+          for (const e of employees) if (chance(rng, e.absences / seeded)) q.employeeAbsence.run(e.id, d);
+          for (const s of students) if (chance(rng, s.absences / seeded)) q.studentAbsence.run(s.id, d);
+          for (const { id } of toldOf(db, campus, d)) {
+            const s = students.find((x) => x.id === id);
+            if (!s) continue;
+            const info = q.sms.run(
+              campus, s.name, 'Attendance', `Dear Parent, your ward ${s.name} of ${s.class_name} is absent today. Please send a leave note.`,
+              `${d} 09:${String(int(rng, 10, 40))}:00`,
+            );
+            q.recipient.run(info.lastInsertRowid, s.id);
+          }
+        }
+        // Families pay on any day, overdue terms sooner than those still ahead; on Sundays only online.
+        for (const item of q.unpaid.all(campus) as { student_id: number; term: number; due_on: Day }[]) {
+          if (!chance(rng, item.due_on <= d ? 0.03 : 0.012)) continue;
+          const mode = weekdayOf(d) === 'Sunday' ? 'Online' : pick(rng, modes);
+          q.pay.run(d, mode, item.student_id, item.term);
+        }
+      }
+    }
+    setMeta(db, 'data_day', day);
+  })();
 }

@@ -6,7 +6,7 @@ import { createApp, type Logger } from './app';
 import { today } from './dates';
 import { type DB, deleteDatabaseFile, getMeta, openDatabase } from './db';
 import { hashPassword } from './passwords';
-import { clearData, describePlan, seed, type SeedPlan } from './seed';
+import { clearData, describePlan, seed, type SeedPlan, topUp } from './seed';
 import { type DemoAccount, defaultDbPath, defaultDistDir, defaultHost, defaultPort, demoAccounts } from './settings';
 
 export type ServerOptions = {
@@ -75,6 +75,8 @@ export function prepareDatabase(options: ServerOptions): DB {
     if (!seeded) {
       clearData(db);
       seed(db, plan, today(), accounts);
+    } else {
+      topUp(db, today());
     }
     const find = db.prepare('SELECT password_hash FROM account WHERE username = ?').pluck();
     const update = db.prepare('UPDATE account SET password_hash = ? WHERE username = ?');
