@@ -59,7 +59,10 @@ describe('contact directory', () => {
 
   it('keys its rows by rowno, and still keys an entry that has none', async () => {
     await openDirectory(success([...people, { EMPNAME: 'No Row' }]));
-    const list = screen.UNSAFE_getByType(FlatList<ContactEntry>);
+    const list = screen
+      .UNSAFE_getAllByType(FlatList<ContactEntry>)
+      .find((node) => node.props.testID === 'contact-directory-list');
+    if (!list) throw new Error('the directory list is not shown');
     const keyOf = list.props.keyExtractor as (item: ContactEntry, index: number) => string;
     const keys = (list.props.data as ContactEntry[]).map((item, index) => keyOf(item, index));
     expect(keys).toEqual(['rowno-9', 'rowno-2', 'rowno-5', 'index-3']);
