@@ -1,3 +1,204 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ListRenderItem,
+} from 'react-native';
 
-export const SchoolActivityScreen = PlaceholderScreen;
+import { images } from '../../app/images';
+import { AppConstants } from '../../app/AppConstants';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
+import type { SentSmsEntry } from '../home/records';
+import { smsImageStyle, SmsMessageRow } from '../home/SmsMessageRow';
+import { useSentSmsList } from '../home/useSentSmsList';
+import {
+  isRowChecked,
+  SelectableRow,
+  SINGLE_CHOICE,
+  type SelectableRowStyles,
+} from './SelectableRow';
+
+const bandImage = require('../../Src/Assets/HomePage/ActivityBar/schoolActImg.png');
+const filterImage = require('../../Src/Assets/HomePage/SchoolActivity/filter.png');
+const plusImage = require('../../Src/Assets/HomePage/SchoolActivity/plus.png');
+const filterEntryImage = require('../../Src/Assets/HomePage/Admission/attendance.png');
+
+type FilterEntry = { title: string; image_url: ImageSourcePropType };
+
+const filterEntries: readonly FilterEntry[] = [
+  { title: 'Holidays ', image_url: filterEntryImage },
+  { title: 'Attendance', image_url: filterEntryImage },
+  { title: 'Homework', image_url: filterEntryImage },
+  { title: 'Transport', image_url: filterEntryImage },
+];
+
+/** "Attendance", not the first entry, is checked on a fresh screen. */
+const FIRST_FILTER_INDEX = 1;
+
+const FILTER_BUTTON_SIZE = 46;
+const COMPOSE_BUTTON_SIZE = 60;
+const BUTTONS_RIGHT = 20;
+const BUTTONS_BOTTOM = 30;
+
+type Props = HomeScreenProps<'schoolActi'>;
+
+const keyByIndex = (_item: SentSmsEntry, index: number) => String(index);
+
+const renderSms: ListRenderItem<SentSmsEntry> = ({ item }) => (
+  <SmsMessageRow
+    smsfor={item.SMSFOR}
+    msgDate={item.USERDATE}
+    msgType={item.TYPEOFSMS}
+    messageTxt={item.MESSAGETEXT}
+    image_url={images.notification}
+    imageStyle={smsImageStyle}
+  />
+);
+
+export function SchoolActivityScreen({ navigation }: Props) {
+  // The same request and handling as the home screen's list, sent once when first shown.
+  const { smsList: activityList } = useSentSmsList();
+  const [filterViewFlag, setFilterViewFlag] = useState(false);
+  const [filterSelectedIndex, setFilterSelectedIndex] = useState(FIRST_FILTER_INDEX);
+
+  const composeMailButtonAction = () => navigation.navigate('ContactsPage');
+
+  // Only marks the choice: the list is neither filtered nor asked for again.
+  const selectdImage = (index: number) => {
+    log.debug('filter entry', index);
+    setFilterSelectedIndex(index);
+  };
+
+  const closeFilter = () => setFilterViewFlag(false);
+
+  const filterCard = () => (
+    <View style={styles.filterLayer}>
+      <Pressable
+        style={styles.dimmer}
+        onPress={closeFilter}
+        accessibilityRole="button"
+        accessibilityLabel="Close filter"
+        testID="filter-dimmer"
+      />
+      {/* A tap on the card beside its entries closes it too; the entries take their own taps. */}
+      <Pressable style={styles.card} onPress={closeFilter} accessible={false} testID="filter-card">
+        {filterEntries.map((entry, index) => {
+          const rowProps = {
+            item: entry,
+            listIndex: index,
+            selectedIndex: filterSelectedIndex,
+            fromSchoolActivity: SINGLE_CHOICE,
+          };
+          return (
+            <Pressable
+              key={String(index)}
+              onPress={() => selectdImage(index)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: isRowChecked(rowProps) }}
+              testID="filter-entry"
+            >
+              <SelectableRow {...rowProps} title={entry.title} styles={filterRowStyles} />
+            </Pressable>
+          );
+        })}
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBand>
+        <TitleBlock image={bandImage} title="School Activity" />
+      </TitleBand>
+      <FlatList
+        testID="sms-list"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={activityList}
+        keyExtractor={keyByIndex}
+        renderItem={renderSms}
+        initialNumToRender={8}
+      />
+      <View style={styles.buttons} pointerEvents="box-none">
+        <Pressable
+          style={styles.filterButton}
+          onPress={() => setFilterViewFlag(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+        >
+          <Image source={filterImage} style={styles.filterImage} />
+        </Pressable>
+        <Pressable
+          style={styles.composeButton}
+          onPress={composeMailButtonAction}
+          accessibilityRole="button"
+          accessibilityLabel="Compose"
+        >
+          <Image source={plusImage} style={styles.composeImage} />
+        </Pressable>
+      </View>
+      {filterViewFlag && filterCard()}
+    </View>
+  );
+}
+
+const filterRowStyles: SelectableRowStyles = {
+  row: { height: 50 },
+  imageBox: { width: 36, height: 36 },
+  image: { width: 30, height: 30 },
+  title: { fontSize: 16 },
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  list: { flex: 1, marginTop: 10 },
+  // Room under the last card for the floating buttons.
+  listContent: { paddingBottom: BUTTONS_BOTTOM + COMPOSE_BUTTON_SIZE + 20 },
+  buttons: {
+    position: 'absolute',
+    right: BUTTONS_RIGHT,
+    bottom: BUTTONS_BOTTOM,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  filterButton: {
+    width: FILTER_BUTTON_SIZE,
+    height: FILTER_BUTTON_SIZE,
+    borderRadius: FILTER_BUTTON_SIZE / 2,
+    marginRight: 14,
+    backgroundColor: '#D3D3D3',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  filterImage: { width: FILTER_BUTTON_SIZE, height: FILTER_BUTTON_SIZE },
+  composeButton: {
+    width: COMPOSE_BUTTON_SIZE,
+    height: COMPOSE_BUTTON_SIZE,
+    borderRadius: COMPOSE_BUTTON_SIZE / 2,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  composeImage: { width: COMPOSE_BUTTON_SIZE, height: COMPOSE_BUTTON_SIZE },
+  filterLayer: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 10 },
+  dimmer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52, 52, 52, 0.8)' },
+  card: {
+    position: 'absolute',
+    right: BUTTONS_RIGHT,
+    bottom: BUTTONS_BOTTOM + COMPOSE_BUTTON_SIZE + 16,
+    width: 230,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: 'white',
+  },
+});
