@@ -45,7 +45,9 @@ async function nthRequest(path: string, n: number) {
 }
 
 const overlayGone = () =>
-  waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 5000 });
+  waitFor(() => expect(screen.queryByTestId('loading-overlay') === null).toBe(true), {
+    timeout: 5000,
+  });
 
 /** Each row as its heading followed by its lines, exactly as drawn. */
 const rows = () =>

@@ -12,7 +12,7 @@ import {
   type FixtureReply,
   type FixtureServer,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import { currentRouteName, openRoute, renderApp } from '../../test/renderApp';
 
 let server: FixtureServer;
 beforeAll(async () => {
@@ -32,10 +32,16 @@ async function openDashboard(summary: FixtureReply, bars: FixtureReply | Promise
   await openRoute('FeeActivityMain');
 }
 
+// A failed toBeNull prints the whole overlay element, which makes each retry slow.
+const overlayGone = () =>
+  waitFor(() => expect(screen.queryByTestId('loading-overlay') === null).toBe(true), {
+    timeout: 5000,
+  });
+
 /** Both requests of this opening sent and the overlay gone (with the first reply). */
 async function settled() {
   await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(asked + 2));
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay') === null).toBe(true), {
     timeout: 5000,
   });
 }
@@ -105,7 +111,7 @@ describe('fee dashboard', () => {
 
     // The first reply takes the overlay down although the other request is still out.
     await waitFor(() => expect(bars()).toHaveLength(2));
-    await waitForOverlayGone();
+    await overlayGone();
     expect(screen.getAllByText('Rs. —/- ')).toHaveLength(3);
 
     summary.release(success([{ TODAYCOLLECTION: 5, UNPAIDAMOUNT: 6, PAIDAMOUNT: 7 }]));
@@ -144,7 +150,7 @@ describe('fee dashboard', () => {
     fireEvent.press(screen.getByText('Daily Collection'));
     await waitFor(() => expect(currentRouteName()).toBe('DialyCollections'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ feeIndex: 1 });
-    await waitForOverlayGone();
+    await overlayGone();
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(currentRouteName()).toBe('FeeActivityMain'));
 
@@ -152,7 +158,7 @@ describe('fee dashboard', () => {
     await waitFor(() => expect(currentRouteName()).toBe('FeeForeCast'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ feeIndex: 3 });
     // Coming back shows what the dashboard held, without asking again.
-    await waitForOverlayGone();
+    await overlayGone();
     const asked = server.requestsTo('MainFee').length;
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(currentRouteName()).toBe('FeeActivityMain'));

@@ -25,7 +25,7 @@ async function openForecast(reply: FixtureReply) {
   await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
   await openRoute('FeeForeCast', { feeIndex: 3 });
   await waitFor(() => expect(server.requestsTo('FeeForecast')).toHaveLength(before + 1));
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), {
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay') === null).toBe(true), {
     timeout: 5000,
   });
   return server.requestsTo('FeeForecast').at(-1)?.raw;

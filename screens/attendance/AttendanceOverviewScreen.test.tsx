@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { switchTo } from '../../app/navigation/switchTo';
+import { alertTexts } from '../../test/alerts';
+import {
+  deferred,
+  failure,
+  startFixtureServer,
+  success,
+  type FixtureReply,
+  type FixtureServer,
+} from '../../test/fixtureServer';
+import { currentRouteName, openRoute, renderApp } from '../../test/renderApp';
+
+const STUDENTS = 'StudentAttendance';
+const STAFF = 'EmployeeAttendance';
+const ABSENT_STAFF = 'AbsentEmployees';
+const ABSENT_STUDENTS = 'AbsentStudents';
+const PATHS = [STUDENTS, STAFF, ABSENT_STAFF, ABSENT_STUDENTS];
+
+type Replies = Partial<Record<string, () => FixtureReply | Promise<FixtureReply>>>;
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+
+let base: Record<string, number>;
+beforeEach(() => {
+  base = Object.fromEntries(PATHS.map((path) => [path, server.requestsTo(path).length]));
+});
+
+/** Requests to a path made by this test. */
+const sentTo = (path: string) => server.requestsTo(path).slice(base[path]);
+
+async function openAttendance(replies: Replies) {
+  for (const path of PATHS) server.route(path, replies[path] ?? (() => success([])));
+  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
+  act(() => switchTo('homePage'));
+  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  await openRoute('AttendanceList');
+}
+
+const overlayGone = () =>
+  waitFor(() => expect(screen.queryByTestId('loading-overlay') === null).toBe(true), {
+    timeout: 5000,
+  });
+
+const figures = (testID: string, hidden = false) =>
+  within(screen.getByTestId(testID, { includeHiddenElements: hidden }))
+    .queryAllByText(/.*/, { includeHiddenElements: hidden })
+    .map((node) => String(node.props.children));
+
+const rowNames = () =>
+  screen
+    .queryAllByTestId('student-row')
+    .map((row) => String(within(row).queryAllByText(/.*/)[0]?.props.children));
+
+const segmentControl = (hidden = false) =>
+  screen.getByTestId('attendance-segments-control', { includeHiddenElements: hidden });
+
+const chooseSegment = (index: number) =>
+  fireEvent(segmentControl(), 'change', {
+    nativeEvent: { selectedSegmentIndex: index, value: ['Staff', 'Students'][index] },
+  });
+
+const staff = [
+  { EMPNAME: 'Meera Iyer', IMAGEURL: '', description: 'Mathematics' },
+  { EMPNAME: 'Ravi Kumar', IMAGEURL: 'https://photos.example/ravi.jpg' },
+];
+const students = [
+  { EMPNAME: 'Anika Sharma', IMAGEURL: 'https://photos.example/anika.jpg', STUDENTID: 'S-1' },
+];
+
+describe('attendance overview', () => {
+  it('starts on "Staff" with the figures at 0, all three requests out together', async () => {
+    const held = Object.fromEntries(PATHS.map((path) => [path, deferred<FixtureReply>()]));
+    await openAttendance(
+      Object.fromEntries(PATHS.map((path) => [path, () => held[path].promise])) as Replies,
+    );
+    await waitFor(() => expect(sentTo(ABSENT_STAFF)).toHaveLength(1));
+    for (const path of [STUDENTS, STAFF, ABSENT_STAFF]) {
+      expect(sentTo(path).map((request) => request.raw)).toEqual(['{"CAMPUSID":"7"}']);
+    }
+    expect(sentTo(ABSENT_STUDENTS)).toHaveLength(0);
+    expect(segmentControl(true).props.selectedIndex).toBe(0);
+    expect(figures('student-figures', true)).toEqual([
+      "Student's Strength",
+      '0',
+      'Present %',
+      '0',
+      'Absent %',
+      '0',
+    ]);
+    expect(figures('staff-figures', true)).toEqual([
+      "Staff's Strength",
+      '0',
+      'Present %',
+      '0',
+      'Absent %',
+      '0',
+    ]);
+
+    // The first reply takes the overlay down; the others fill their own fields as they come.
+    held[ABSENT_STAFF].release(success(staff));
+    // Rows are read as a user finds them, so they show only once the overlay has gone.
+    await waitFor(() => expect(rowNames()).toEqual(['Meera Iyer', 'Ravi Kumar']));
+    await overlayGone();
+    expect(within(screen.getAllByTestId('student-row')[0]).getByText('Mathematics')).toBeTruthy();
+    expect(figures('student-figures')).toContain('0');
+
+    held[STUDENTS].release(
+      success({
+        STUDENTTOTALCOUNT: '0420',
+        STUDENTPRESENTPERCENTAGE: 87.5,
+        STUDENTABSENTPERCENTAGE: 12.5,
+      }),
+    );
+    held[STAFF].release(success({ TOTAL: 36, PRESENTTPERCENTAGE: '91.67', ABSENTPERCENTAGE: 0 }));
+    await waitFor(() =>
+      expect(figures('student-figures')).toEqual([
+        "Student's Strength",
+        '0420',
+        'Present %',
+        '87.5',
+        'Absent %',
+        '12.5',
+      ]),
+    );
+    await waitFor(() =>
+      expect(figures('staff-figures')).toEqual([
+        "Staff's Strength",
+        '36',
+        'Present %',
+        '91.67',
+        'Absent %',
+        '0',
+      ]),
+    );
+    expect(screen.getByText('Total Strength')).toBeOnTheScreen();
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('on "Students" empties the list at once, then lists absent students and asks for the figures again', async () => {
+    const studentList = deferred<FixtureReply>();
+    await openAttendance({
+      [ABSENT_STAFF]: () => success(staff),
+      [ABSENT_STUDENTS]: () => studentList.promise,
+    });
+    await waitFor(() => expect(rowNames()).toHaveLength(2));
+    await overlayGone();
+    await waitFor(() => expect(sentTo(STAFF)).toHaveLength(1));
+
+    chooseSegment(1);
+    expect(rowNames()).toEqual([]);
+    expect(segmentControl(true).props.selectedIndex).toBe(1);
+    await waitFor(() => expect(sentTo(ABSENT_STUDENTS)).toHaveLength(1));
+    await waitFor(() => expect(sentTo(STUDENTS)).toHaveLength(2));
+    expect(sentTo(STAFF)).toHaveLength(2);
+    expect(sentTo(ABSENT_STAFF)).toHaveLength(1);
+    expect(sentTo(ABSENT_STUDENTS)[0]?.raw).toBe('{"CAMPUSID":"7"}');
+
+    studentList.release(success(students));
+    await waitFor(() => expect(rowNames()).toEqual(['Anika Sharma']));
+    // The same fields as a staff row, and no identifier column.
+    const row = screen.getByTestId('student-row');
+    expect(within(row).getByTestId('student-row-photo').props.source).toEqual({
+      uri: 'https://photos.example/anika.jpg',
+    });
+    expect(within(row).queryByText('S-1')).toBeNull();
+
+    // Choosing the segment already shown asks for nothing.
+    await overlayGone();
+    chooseSegment(1);
+    expect(rowNames()).toEqual(['Anika Sharma']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sentTo(ABSENT_STUDENTS)).toHaveLength(1);
+    expect(sentTo(STUDENTS)).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, string[], boolean]>([
+    ['the text "data not found"', 'data not found', [], true],
+    ['an empty list', [], [], false],
+    ['another text', 'nobody', [], false],
+  ])('for %s as the absentee Data', async (_name, data, names, showsText) => {
+    await openAttendance({ [ABSENT_STAFF]: () => success(data) });
+    await waitFor(() => expect(sentTo(ABSENT_STAFF)).toHaveLength(1));
+    await overlayGone();
+    await waitFor(() => expect(screen.queryByText('data not found') !== null).toBe(showsText));
+    expect(rowNames()).toEqual(names);
+    expect(screen.queryByTestId('absentee-list') === null).toBe(showsText);
+  });
+
+  it('drops a late absent-staff reply once "Students" is chosen', async () => {
+    const staffList = deferred<FixtureReply>();
+    let staffCalls = 0;
+    await openAttendance({
+      [STUDENTS]: () => success({ STUDENTTOTALCOUNT: 10 }),
+      [ABSENT_STAFF]: () => (++staffCalls === 1 ? staffList.promise : success(staff)),
+      [ABSENT_STUDENTS]: () => success(students),
+    });
+    await waitFor(() => expect(sentTo(ABSENT_STAFF)).toHaveLength(1));
+    // The figure replies take the overlay down while the staff list is still out.
+    await overlayGone();
+
+    chooseSegment(1);
+    await waitFor(() => expect(rowNames()).toEqual(['Anika Sharma']));
+    staffList.release(success(staff));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(rowNames()).toEqual(['Anika Sharma']);
+  });
+
+  it('shows the student figures Failure in an alert and keeps the figures at 0', async () => {
+    await openAttendance({ [STUDENTS]: () => failure('Attendance not taken yet.') });
+    await waitFor(() => expect(alertTexts()).toEqual(['Attendance not taken yet.']));
+    await overlayGone();
+    expect(figures('student-figures')).toEqual([
+      "Student's Strength",
+      '0',
+      'Present %',
+      '0',
+      'Absent %',
+      '0',
+    ]);
+  });
+});
