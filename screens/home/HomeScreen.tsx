@@ -80,7 +80,8 @@ const PANEL_WIDTH = windowSize.width - 30;
 const PANEL_PADDING = 10;
 const NOMINAL_TILE_WIDTH = 86;
 const TILE_HEIGHT = 90;
-const GRID_WIDTH = PANEL_WIDTH - 2 * PANEL_PADDING;
+// No space between tiles and none at the panel's sides: the whole width is shared by the tiles.
+const GRID_WIDTH = PANEL_WIDTH;
 const TILES_PER_ROW = Math.max(1, Math.floor(GRID_WIDTH / NOMINAL_TILE_WIDTH));
 const TILE_WIDTH = GRID_WIDTH / TILES_PER_ROW;
 // Two rows show at once (all eight tiles on a usual phone); more rows scroll inside the panel.
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 3,
   },
-  grid: { padding: PANEL_PADDING },
+  grid: { paddingVertical: PANEL_PADDING },
   tileRow: { flexDirection: 'row' },
   tile: { width: TILE_WIDTH, height: TILE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   tileImage: { width: 50, height: 50 },

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import { describeApp } from './harness';
+
+describeApp('sign-in and home', (app) => {
+  it('signs in with the demo account, stays signed in over a reload, and signs out to an empty form', async () => {
+    const { page } = app;
+    const [principal] = app.accounts;
+    await page.goto(app.url);
+    await page.getByPlaceholder('Username').waitFor();
+    await app.shot('login');
+
+    await app.signIn(principal);
+    await page.getByText(principal.employeeName, { exact: true }).waitFor();
+    const rows = page.getByTestId('sms-message-row');
+    assert.ok((await rows.count()) > 0, 'the sent SMS list shows cards');
+    for (const label of [
+      'School Activity',
+      'Students Data',
+      'Admisssions',
+      'Fee Activity',
+      'Transport',
+      'Attendance',
+      'Feedback',
+      'Contacts',
+    ]) {
+      assert.ok(await page.getByRole('button', { name: label, exact: true }).isVisible(), label);
+    }
+    await app.shot('home');
+
+    await page.reload();
+    await page.getByText(principal.employeeName, { exact: true }).waitFor();
+    await rows.first().waitFor();
+    await app.shot('home-after-reload');
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    const username = page.getByPlaceholder('Username');
+    await username.waitFor();
+    assert.equal(await username.inputValue(), '');
+    assert.equal(await page.getByPlaceholder('Password').inputValue(), '');
+    await app.shot('login-after-sign-out');
+
+    // A reload now stays on the form: the session says signed out.
+    await page.reload();
+    await username.waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0);
+  });
+
+  it('refuses a wrong password with "Please enter Valid Credentials" and keeps the form', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    await page.getByPlaceholder('Username').fill(app.accounts[0].username);
+    await page.getByPlaceholder('Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    assert.equal(await app.alertText(), 'Please enter Valid Credentials');
+    await app.shot('wrong-password');
+    await app.closeAlert();
+    assert.equal(await page.getByPlaceholder('Username').inputValue(), app.accounts[0].username);
+    assert.equal(await page.getByPlaceholder('Password').inputValue(), 'not-the-password');
+  });
+
+  it('says "Coming soon" for Transport, and a tile opens its screen once', async () => {
+    const { page } = app;
+    await app.signIn();
+    await page.getByRole('button', { name: 'Transport', exact: true }).click();
+    assert.equal(await app.alertText(), 'Coming soon');
+    await app.shot('transport');
+    await app.closeAlert();
+
+    await page.getByRole('button', { name: 'Contacts', exact: true }).dblclick();
+    await page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
+    await app.shot('contacts');
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByText('Welcome', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    // One back press is home again: the double tap did not stack a second copy.
+    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
+    await app.shot('home-after-back');
+  });
+});
