@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { describeApp } from './harness';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The request bodies the page posts to one endpoint, in order. */
+function bodiesTo(page: Page, path: string): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(`/api/${path}`)) {
+      bodies.push(request.postData() ?? '');
+    }
+  });
+  return bodies;
+}
+
+async function waitForOverlayGone(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+describeApp('attendance and fees', (app) => {
+  it('attendance overview: the figures, absent staff, then absent students', async () => {
+    const { page } = app;
+    const absentStudents = bodiesTo(page, 'AbsentStudents');
+    const studentFigures = bodiesTo(page, 'StudentAttendance');
+    await app.signIn();
+    await page.getByRole('button', { name: 'Attendance', exact: true }).click();
+    await page.getByText('Total Strength', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    const staffRows = page.getByTestId('student-row');
+    await staffRows.first().waitFor();
+    const staffNames = await staffRows.allInnerTexts();
+    const figures = await page.getByTestId('student-figures').innerText();
+    assert.match(figures, /Student's Strength\s+\d+/);
+    await app.shot('staff');
+
+    await page.getByTestId('attendance-segments').getByText('Students', { exact: true }).click();
+    await waitForOverlayGone(page);
+    await page.getByTestId('student-row').first().waitFor();
+    const studentNames = await page.getByTestId('student-row').allInnerTexts();
+    assert.notDeepEqual(studentNames, staffNames);
+    assert.equal(absentStudents.length, 1);
+    assert.equal(studentFigures.length, 2);
+    await app.shot('students');
+  });
+
+  it('fee dashboard: the chart of five days and both tiles', async () => {
+    const { page } = app;
+    await app.signIn();
+    await page.getByRole('button', { name: 'Fee Activity', exact: true }).click();
+    await page.getByText('Last 5 days report', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    const chart = page.getByTestId('fee-chart');
+    // Five bars: the rects filled from the chart's bar gradient.
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="fee-chart"] rect[fill*="fillShadowGradientFrom"]')
+          .length === 5,
+    );
+    const chartText = await chart.locator('text').allTextContents();
+    assert.ok(
+      chartText.every((text) => !/NaN|undefined/.test(text)),
+      chartText.join('|'),
+    );
+    const box = await chart.boundingBox();
+    assert.equal(Math.round(box?.height ?? 0), 300);
+    assert.match(await page.getByTestId('fee-tile-1').innerText(), /Rs\. ₹[\d,]+\.\d\d\/-/);
+    await app.shot('dashboard');
+
+    await page.getByTestId('fee-tile-1').click();
+    await page.getByText('Dialy Collection', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    await app.shot('daily-collections');
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText('Last 5 days report', { exact: true }).waitFor();
+
+    await page.getByTestId('fee-tile-3').click();
+    await page.getByText('CONCESSIONPERCENTAGE', { exact: true }).first().waitFor();
+    await app.shot('forecast');
+  });
+
+  it('daily collections: today first, then a picked day in each segment; an early day is refused', async () => {
+    const { page } = app;
+    const sent = {
+      Category: bodiesTo(page, 'FeeTermwiseandDatewise'),
+      Class: bodiesTo(page, 'FeeAmountsClasswiselast7Days'),
+      Mode: bodiesTo(page, 'FeeAmountModewiseLast7days'),
+    };
+    await app.signIn();
+    await page.getByRole('button', { name: 'Fee Activity', exact: true }).click();
+    await page.getByTestId('fee-tile-1').click();
+    await page.getByText('Dialy Collection', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+
+    const now = new Date();
+    const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+    assert.equal(await page.getByTestId('date-text').innerText(), today);
+    assert.equal(JSON.parse(sent.Category[0] ?? '{}').DATE, today);
+
+    const dayBefore = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const picked = `${dayBefore.getFullYear()}-${pad(dayBefore.getMonth() + 1)}-${pad(dayBefore.getDate())}`;
+    const input = page.getByTestId('date-input');
+    for (const segment of ['Class', 'Mode', 'Category'] as const) {
+      await page.getByTestId('collection-segments').getByText(segment, { exact: true }).click();
+      await waitForOverlayGone(page);
+      await input.fill(picked);
+      await page.getByTestId('date-text').filter({ hasText: picked }).waitFor();
+      await waitForOverlayGone(page);
+      assert.equal(JSON.parse(sent[segment].at(-1) ?? '{}').DATE, picked, segment);
+      if (segment !== 'Category') await page.getByTestId('collection-row').first().waitFor();
+      // Let the control's slider finish its move before the picture.
+      await page.waitForTimeout(400);
+      await app.shot(`picked-${segment}`);
+      // The next segment opens on the same day; move off it so its pick is a change.
+      await input.fill(`${dayBefore.getFullYear()}-01-01`);
+      await waitForOverlayGone(page);
+    }
+
+    const before = sent.Category.length;
+    await input.fill('2016-04-30');
+    await page.waitForTimeout(300);
+    assert.equal(sent.Category.length, before);
+    assert.notEqual(await page.getByTestId('date-text').innerText(), '2016-04-30');
+  });
+});
