@@ -3,26 +3,41 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef, switchTo } from '../../app/navigation/switchTo';
 import type { FixtureServer } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import { currentRouteName, renderApp, waitForOverlayGone } from '../../test/renderApp';
 
 export const GROUPS = 'GroupSmsMobileNos';
 export const STUDENTS = 'StudentsforSMS';
+export const SMS = 'SMS';
+export const COMPOSE = 'ComposeSMS';
 
 /** Launches signed in on campus "7" and waits for the home screen and its first list. */
-export async function renderHome() {
+export async function renderHome(server: FixtureServer) {
+  const before = server.requestsTo(SMS).length;
   await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
   act(() => switchTo('homePage'));
   await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  await waitFor(() => expect(server.requestsTo(SMS).length).toBe(before + 1));
   await waitForOverlayGone();
+  await settleLists();
+}
+
+/** From home, by its tile: the school-activity screen with its list loaded. */
+export async function openSchoolActivity(server: FixtureServer) {
+  const before = server.requestsTo(SMS).length;
+  fireEvent.press(screen.getByLabelText('School Activity'));
+  await waitFor(() => expect(currentRouteName()).toBe('schoolActi'));
+  await waitFor(() => expect(server.requestsTo(SMS).length).toBe(before + 1));
+  await waitForOverlayGone();
+  await settleLists();
 }
 
 /** From home: the school-activity screen, then the picker with its group list loaded. */
 export async function openPicker(server: FixtureServer) {
   const before = server.requestsTo(GROUPS).length;
-  await renderHome();
-  await openRoute('schoolActi');
-  await waitForOverlayGone();
-  await openRoute('ContactsPage');
+  await renderHome(server);
+  await openSchoolActivity(server);
+  fireEvent.press(screen.getByLabelText('Compose'));
+  await waitFor(() => expect(currentRouteName()).toBe('ContactsPage'));
   await waitFor(() => expect(server.requestsTo(GROUPS).length).toBe(before + 1));
   await waitForOverlayGone();
   await settleLists();
