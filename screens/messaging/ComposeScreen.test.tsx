@@ -1,0 +1,197 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { alertTexts, pressAlertOk, shownAlerts } from '../../test/alerts';
+import {
+  deferred,
+  failure,
+  startFixtureServer,
+  success,
+  type FixtureReply,
+  type FixtureServer,
+} from '../../test/fixtureServer';
+import { currentRouteName } from '../../test/renderApp';
+import {
+  chooseSegment,
+  COMPOSE,
+  composeRecipients,
+  GROUPS,
+  homeStackRoutes,
+  openPicker,
+  pickerRows,
+  pressBack,
+  settleLists,
+  STUDENTS,
+  submitPicker,
+  tapRecipient,
+} from './flow.testing';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+
+const groups = [
+  { ID: 12, NAME: 'Bus Route 12' },
+  { ID: 30, NAME: 'Class 4 Parents' },
+  { ID: 31, NAME: 'Class 4 Parents' },
+];
+const students = [
+  { ID: 7, NAME: 'Rohan Nair' },
+  { ID: 'S-8', NAME: 'Anika Sharma' },
+];
+
+beforeEach(() => {
+  server.route(GROUPS, () => success(groups));
+  server.route(STUDENTS, () => success(students));
+  server.route(COMPOSE, () => success('Message sent'));
+});
+
+type Pick = { segment: 0 | 1; name: string };
+
+/** Picks on the picker in this order, switching segments as needed, then "Submit". */
+async function openCompose(picks: Pick[]) {
+  await openPicker(server);
+  let segment = 0;
+  for (const pick of picks) {
+    if (pick.segment !== segment) {
+      await chooseSegment(server, pick.segment);
+      segment = pick.segment;
+    }
+    tapRecipient(pick.name);
+  }
+  await submitPicker();
+}
+
+const typeMessage = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Type message here'), text);
+const messageShown = () => screen.getByTestId('compose-message').props.value as string;
+const send = () => fireEvent.press(screen.getByLabelText('Send'));
+const removeAt = (position: number) =>
+  fireEvent.press(screen.getAllByTestId('compose-remove')[position]);
+
+async function sendAndWait(reply?: FixtureReply) {
+  if (reply) server.route(COMPOSE, () => reply);
+  const before = server.requestsTo(COMPOSE).length;
+  send();
+  await waitFor(() => expect(server.requestsTo(COMPOSE).length).toBe(before + 1));
+  return server.requestsTo(COMPOSE).at(-1)!;
+}
+
+const bus: Pick = { segment: 0, name: 'Bus Route 12' };
+const rohan: Pick = { segment: 1, name: 'Rohan Nair' };
+
+describe('compose', () => {
+  it.each([
+    ['neither message nor recipients', '', [], false, 'Please enter message'],
+    ['recipients but no message', '', [bus], false, 'Please enter message'],
+    ['a message but no recipients', 'Hello', [], false, 'please select sender'],
+    ['a message and every recipient removed', 'Hello', [bus, rohan], true, 'please select sender'],
+  ])('with %s says only why and sends nothing', async (_case, text, picks, removeAll, alert) => {
+    await openCompose(picks);
+    expect(screen.getByText('Compose')).toBeOnTheScreen();
+    typeMessage(text);
+    if (removeAll) {
+      removeAt(1);
+      removeAt(0);
+      expect(composeRecipients()).toEqual([]);
+    }
+    send();
+    expect(alertTexts()).toEqual([alert]);
+    await settleLists();
+    expect(server.requestsTo(COMPOSE)).toHaveLength(0);
+    expect(currentRouteName()).toBe('ComposeMailPage');
+    expect(messageShown()).toBe(text);
+  });
+
+  it.each([
+    ['three recipients of both lists', 'Fees are due on Friday.', '12,7,30'],
+    ['one recipient', 'Fees are due on Friday.', '12'],
+    ['a message of blanks only', '   ', '12,7,30'],
+    ['line breaks and blanks at either end', '  Dear parents,\n\nno school tomorrow.\n', '12'],
+  ])('sends %s as typed, numbers in list order', async (_case, text, numbers) => {
+    const picks: Pick[] =
+      numbers === '12' ? [bus] : [bus, rohan, { segment: 0, name: 'Class 4 Parents' }];
+    await openCompose(picks);
+    typeMessage(text);
+    const request = await sendAndWait();
+    expect(request.raw).toBe(
+      JSON.stringify({ CAMPUSID: '7', MESSAGETEXT: text, MOBILENUMBERS: numbers }),
+    );
+  });
+
+  it('removes only the row tapped, even beside one of the same name, and leaves the picker as it was', async () => {
+    await openPicker(server);
+    tapRecipient('Bus Route 12');
+    const [first, second] = screen.getAllByText('Class 4 Parents');
+    fireEvent.press(first);
+    fireEvent.press(second);
+    await submitPicker();
+    expect(composeRecipients()).toEqual(['Bus Route 12', 'Class 4 Parents', 'Class 4 Parents']);
+
+    removeAt(1);
+    expect(composeRecipients()).toEqual(['Bus Route 12', 'Class 4 Parents']);
+    typeMessage('Hello');
+    pressBack();
+    await waitFor(() => expect(currentRouteName()).toBe('ContactsPage'));
+    expect(pickerRows()).toEqual(['Bus Route 12 ✓', 'Class 4 Parents ✓', 'Class 4 Parents ✓']);
+
+    await submitPicker();
+    expect(composeRecipients()).toEqual(['Bus Route 12', 'Class 4 Parents', 'Class 4 Parents']);
+    // A new compose screen: the text typed on the one popped is gone.
+    expect(messageShown()).toBe('');
+    removeAt(2);
+    typeMessage('Hello');
+    expect((await sendAndWait()).body).toMatchObject({ MOBILENUMBERS: '12,30' });
+  });
+
+  it('after "Success" shows the titled alert over the home screen; "OK" only closes it', async () => {
+    const held = deferred<FixtureReply>();
+    server.route(COMPOSE, () => held.promise);
+    await openCompose([bus, rohan]);
+    typeMessage('Fees are due on Friday.');
+    send();
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen());
+    held.release(success('Message sent to 2 recipients'));
+
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    expect(homeStackRoutes()).toEqual(['RootHome']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(shownAlerts()).toEqual([
+      {
+        title: 'Harrowlune',
+        message: 'Message sent to 2 recipients',
+        buttons: [expect.objectContaining({ text: 'OK' })],
+        cancelable: false,
+      },
+    ]);
+
+    const requests = server.requests.length;
+    pressAlertOk();
+    await settleLists();
+    expect(currentRouteName()).toBe('RootHome');
+    expect(shownAlerts()).toHaveLength(1);
+    expect(server.requests).toHaveLength(requests);
+  });
+
+  it('after "Failure" says the server\u2019s text and also returns home', async () => {
+    await openCompose([bus]);
+    typeMessage('Hello');
+    await sendAndWait(failure('SMS balance exhausted'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    expect(homeStackRoutes()).toEqual(['RootHome']);
+    expect(alertTexts()).toEqual(['SMS balance exhausted']);
+  });
+
+  it('stays with text and recipients when the server cannot be reached', async () => {
+    await openCompose([bus]);
+    typeMessage('Hello');
+    await sendAndWait({ raw: 'Bad gateway', status: 502, contentType: 'text/plain' });
+    await waitFor(() =>
+      expect(alertTexts()).toEqual(['Could not reach the school server. Please try again.']),
+    );
+    expect(currentRouteName()).toBe('ComposeMailPage');
+    expect(messageShown()).toBe('Hello');
+    expect(composeRecipients()).toEqual(['Bus Route 12']);
+  });
+});
