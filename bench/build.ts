@@ -1,0 +1,110 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import { runToEnd } from './children';
+
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+export const repoRoot = path.resolve(__dirname, '..');
+const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+
+/**
+ * A copy of the committed tree (HEAD) to build and serve, so that the run measures a commit and not
+ * whatever is half-edited in the checkout. It lives outside the repository (a tree of .ts files under
+ * the checkout would be type-checked and linted with it) and borrows the checkout's node_modules.
+ */
+export async function snapshotHead(workDir: string): Promise<{ root: string; commit: string }> {
+  const root = path.join(workDir, 'app');
+  fs.mkdirSync(root, { recursive: true });
+  const { stdout } = await runToEnd('git', ['rev-parse', 'HEAD'], { cwd: repoRoot });
+  const archive = path.join(workDir, 'head.tar');
+  await runToEnd('git', ['archive', '--format=tar', '-o', archive, 'HEAD'], { cwd: repoRoot });
+  await runToEnd('tar', ['-xf', archive, '-C', root], { cwd: repoRoot });
+  fs.rmSync(archive);
+  fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  return { root, commit: stdout.trim() };
+}
+
+/**
+ * The floor app: a blank SDK 56 project with one native-stack screen holding the same kind of field
+ * the login form starts with. Its sources are bench/blank; its package.json and app.json are made here.
+ */
+export function blankProject(workDir: string): string {
+  const root = path.join(workDir, 'blank');
+  fs.mkdirSync(root, { recursive: true });
+  for (const name of fs.readdirSync(path.join(__dirname, 'blank'))) {
+    fs.copyFileSync(path.join(__dirname, 'blank', name), path.join(root, name));
+  }
+  fs.writeFileSync(
+    path.join(root, 'package.json'),
+    JSON.stringify(
+      { name: 'bench-blank', version: '1.0.0', private: true, main: 'index.ts' },
+      null,
+      2,
+    ),
+  );
+  fs.writeFileSync(
+    path.join(root, 'app.json'),
+    JSON.stringify(
+      { expo: { name: 'Blank', slug: 'bench-blank', web: { bundler: 'metro', output: 'single' } } },
+      null,
+      2,
+    ),
+  );
+  fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  return root;
+}
+
+/**
+ * `expo export --platform web` of one project. Metro keeps its transform cache under the temporary
+ * directory and does not notice a changed EXPO_PUBLIC_ value (an export for another address would
+ * keep the old one), so each run gets a cache of its own.
+ */
+export async function exportWeb(
+  projectRoot: string,
+  outDir: string,
+  cacheDir: string,
+  env: Record<string, string> = {},
+): Promise<number> {
+  const started = Date.now();
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(cacheDir, { recursive: true });
+  await runToEnd(
+    process.execPath,
+    [expoCli, 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, ...env },
+    },
+  );
+  return Date.now() - started;
+}
+
+export type BundleSize = { files: number; raw: number; gzip: number; brotli: number };
+
+function jsFiles(dir: string): string[] {
+  const found: string[] = [];
+  for (const item of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, item.name);
+    if (item.isDirectory()) found.push(...jsFiles(full));
+    else if (/\.(m?js)$/.test(item.name)) found.push(full);
+  }
+  return found;
+}
+
+/** Every JavaScript file of an export, raw and compressed as the stand-in server compresses them. */
+export async function bundleSize(distDir: string): Promise<BundleSize> {
+  const size: BundleSize = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+  for (const file of jsFiles(distDir)) {
+    const body = fs.readFileSync(file);
+    size.files += 1;
+    size.raw += body.length;
+    size.gzip += (await gzip(body, { level: 9 })).length;
+    size.brotli += (
+      await brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 10 } })
+    ).length;
+  }
+  return size;
+}

@@ -1,0 +1,184 @@
+// Installed in every benchmark page before the app's own script (Playwright addInitScript), as
+// `window.__bench`. Times are performance.now() values: milliseconds since navigation start.
+(() => {
+  const config = window.__benchConfig || {};
+
+  // The end of the frame that follows: a message posted from a frame callback is handled once that
+  // frame has been drawn.
+  const afterThisFrame = (resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(null);
+  };
+  const nextPaint = () =>
+    new Promise((resolve) => requestAnimationFrame(() => afterThisFrame(resolve)));
+
+  performance.setResourceTimingBufferSize(100000);
+
+  const state = { keyResult: null, listResult: null, rowHeight: 0 };
+
+  // Cold start: the first moment the "Username" field is in the page, shown and takes the focus.
+  const coldStart =
+    config.mode !== 'cold'
+      ? null
+      : new Promise((resolve) => {
+          const ready = () => {
+            const field = document.querySelector('input[placeholder="Username"]');
+            if (!field || field.disabled || field.getClientRects().length === 0) return false;
+            field.focus();
+            return document.activeElement === field;
+          };
+          const observer = new MutationObserver(() => {
+            if (!ready()) return;
+            observer.disconnect();
+            const at = performance.now();
+            nextPaint().then((painted) => resolve({ ready: at, painted }));
+          });
+          observer.observe(document, { childList: true, subtree: true, attributes: true });
+        });
+
+  const studentsEntries = () =>
+    performance.getEntriesByType('resource').filter((e) => /\/api\/Students$/.test(e.name));
+
+  // Reply → first rows: waits for the first row of a fresh list, then for the frame that shows it.
+  const armList = () => {
+    const before = studentsEntries().length;
+    state.listResult = new Promise((resolve) => {
+      let done = false;
+      const check = () => {
+        if (done || !document.querySelector('[data-testid="student-list-item"]')) return;
+        done = true;
+        observer.disconnect();
+        const rowsAt = performance.now();
+        nextPaint().then(async (painted) => {
+          let entries = studentsEntries();
+          for (let i = 0; i < 50 && entries.length <= before; i++) {
+            await new Promise((r) => setTimeout(r, 20));
+            entries = studentsEntries();
+          }
+          const entry = entries.length > before ? entries[entries.length - 1] : null;
+          resolve({
+            rowsAt,
+            painted,
+            responseEnd: entry ? entry.responseEnd : null,
+            requestStart: entry ? entry.startTime : null,
+            transferSize: entry ? entry.transferSize : null,
+          });
+        });
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  };
+
+  const listElement = () => document.querySelector('[data-testid="student-list"]');
+  const items = () => {
+    const list = listElement();
+    return list ? list.querySelectorAll('[data-testid="student-list-item"]') : [];
+  };
+
+  // The list's full height divided by its row count: lets a frame be checked for the right number
+  // of rows without all of them being drawn (the list is virtualised).
+  const calibrate = (count) => {
+    const list = listElement();
+    state.rowHeight = list && count > 0 ? list.scrollHeight / count : 0;
+    return state.rowHeight;
+  };
+
+  // Whether the page now shows the result of `expect`: the field's text, the first rows in order
+  // and a list as tall as the expected number of rows.
+  const shows = (expect) => {
+    const field = document.querySelector('[data-testid="student-search"]');
+    if (!field || field.value !== expect.value) return false;
+    const rows = items();
+    if (expect.count === 0) return rows.length === 0;
+    if (rows.length < Math.min(expect.count, expect.first.length) || rows.length > expect.count)
+      return false;
+    for (let i = 0; i < expect.first.length; i++) {
+      const text = rows[i].textContent || '';
+      if (!text.includes(expect.first[i].name) || !text.includes(expect.first[i].id)) return false;
+    }
+    if (state.rowHeight > 0) {
+      const list = listElement();
+      const height = Math.max(expect.count * state.rowHeight, list.clientHeight);
+      if (Math.abs(list.scrollHeight - height) > 2) return false;
+    }
+    return true;
+  };
+
+  const describe = (expect) => {
+    const field = document.querySelector('[data-testid="student-search"]');
+    const list = listElement();
+    return {
+      wanted: { value: expect && expect.value, count: expect && expect.count },
+      value: field ? field.value : null,
+      rows: items().length,
+      first: [...items()].slice(0, 3).map((r) => r.textContent),
+      height: list ? list.scrollHeight : null,
+      rowHeight: state.rowHeight,
+    };
+  };
+
+  const modifiers = new Set(['Shift', 'Control', 'Alt', 'Meta']);
+
+  // Keystroke → painted frame: from the key's own event time to the end of the first frame that
+  // shows `expect` (null: the first frame at all, the floor of this way of measuring).
+  const armKey = (expect) => {
+    state.keyResult = new Promise((resolve) => {
+      let start = 0;
+      let frames = 0;
+      const loop = () =>
+        requestAnimationFrame(() => {
+          frames += 1;
+          if (!expect || shows(expect)) {
+            afterThisFrame((painted) => resolve({ ok: true, ms: painted - start, frames }));
+          } else if (performance.now() - start > 10000) {
+            resolve({ ok: false, ms: NaN, frames, seen: describe(expect) });
+          } else {
+            loop();
+          }
+        });
+      const onKey = (event) => {
+        if (modifiers.has(event.key)) return;
+        document.removeEventListener('keydown', onKey, true);
+        start = event.timeStamp;
+        loop();
+      };
+      document.addEventListener('keydown', onKey, true);
+    });
+  };
+
+  // The floor of the search: the same names, upper-cased once, filtered by each upper-cased query.
+  const filterFloor = (names, queries, repeat) => {
+    const upper = names.map((n) => n.toUpperCase());
+    let sink = 0;
+    const times = queries.map((query) => {
+      const started = performance.now();
+      for (let r = 0; r < repeat; r++) {
+        const q = query.toUpperCase();
+        const kept = [];
+        for (let i = 0; i < upper.length; i++) if (upper[i].includes(q)) kept.push(names[i]);
+        sink += kept.length;
+      }
+      return (performance.now() - started) / repeat;
+    });
+    return { times, sink };
+  };
+
+  window.__bench = {
+    get coldStart() {
+      return coldStart;
+    },
+    get keyResult() {
+      return state.keyResult;
+    },
+    get listResult() {
+      return state.listResult;
+    },
+    armList,
+    armKey,
+    calibrate,
+    describe,
+    filterFloor,
+  };
+})();
