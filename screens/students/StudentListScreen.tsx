@@ -123,9 +123,9 @@ export function StudentListScreen({ navigation }: Props) {
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      initialNumToRender={7}
+      maxToRenderPerBatch={7}
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       testID="student-list"
     />

@@ -1,10 +1,10 @@
-import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../app/images';
 import { asText } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
 import { photoAddress } from './photoAddress';
+import { StudentPhoto } from './StudentPhoto';
 
 type Props = {
   /** The person's name; cut to three lines. */
@@ -37,30 +37,10 @@ export const StudentRow = memo(function StudentRow({
   image_url,
   imageSize = 45,
 }: Props) {
-  const address = photoAddress(image_url);
-  // The only state is which address failed to load, so a row recycled for another photo tries
-  // that photo afresh.
-  const [failedAddress, setFailedAddress] = useState<string>();
-  const showPhoto = address !== undefined && address !== failedAddress;
-  const size = { width: imageSize, height: imageSize, borderRadius: imageSize / 2 };
-
   return (
     <View style={styles.row} testID="student-row">
       <View style={styles.content}>
-        {showPhoto ? (
-          <Image
-            source={{ uri: address }}
-            style={[styles.photo, size]}
-            onError={() => setFailedAddress(address)}
-            testID="student-row-photo"
-          />
-        ) : (
-          <Image
-            source={images.user}
-            style={[styles.photo, size]}
-            testID="student-row-placeholder"
-          />
-        )}
+        <StudentPhoto address={photoAddress(image_url)} size={imageSize} />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={3}>
             {asText(name)}
@@ -83,7 +63,6 @@ export const StudentRow = memo(function StudentRow({
 const styles = StyleSheet.create({
   row: { height: STUDENT_ROW_HEIGHT, width: windowSize.width, backgroundColor: 'white' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: PADDING },
-  photo: { marginRight: 10 },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 16, lineHeight: NAME_LINE, fontWeight: '600', color: '#222' },
   description: { fontSize: 14, lineHeight: DESCRIPTION_LINE, color: '#666' },
