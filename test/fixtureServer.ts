@@ -25,6 +25,8 @@ export type FixtureServer = {
   /** Requests to one endpoint path, e.g. "SMS". */
   requestsTo: (path: string) => ReceivedRequest[];
   route: (path: string, handler: FixtureHandler) => void;
+  /** Requests received whose reply has not been sent in full yet. */
+  inFlight: () => number;
   close: () => Promise<void>;
 };
 
@@ -40,7 +42,12 @@ export async function startFixtureServer(
 ): Promise<FixtureServer> {
   const routes = new Map(Object.entries(handlers));
   const requests: ReceivedRequest[] = [];
+  let unanswered = 0;
   const server = createServer((req, res) => {
+    unanswered += 1;
+    res.on('close', () => {
+      unanswered -= 1;
+    });
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {
@@ -80,6 +87,7 @@ export async function startFixtureServer(
     requests,
     requestsTo: (path) => requests.filter((request) => request.path === path),
     route: (path, handler) => routes.set(path, handler),
+    inFlight: () => unanswered,
     close: () =>
       new Promise<void>((resolve) => {
         sockets.forEach((socket) => socket.destroy());

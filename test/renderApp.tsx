@@ -43,5 +43,6 @@ export async function openRoute<R extends HomeRoute>(
 
 /** Waits until no request of the shown screen is in flight. */
 export async function waitForOverlayGone() {
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  // A boolean keeps each retry cheap: a failed toBeNull would print the whole overlay element.
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay') === null).toBe(true));
 }

@@ -117,6 +117,9 @@ export function FeeDashboardScreen({ navigation }: Props) {
           height={CHART_HEIGHT}
           yAxisLabel=""
           yAxisSuffix=""
+          // Without a zero base the axis starts at the smallest amount, and that day's bar would
+          // be drawn with no height at all, as if nothing had been paid.
+          fromZero
           chartConfig={chartConfig}
           style={chartStyle}
         />
