@@ -22,7 +22,7 @@ export const AdmissionRow = memo(function AdmissionRow({
   rejected,
 }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="admission-row">
       <View style={styles.strip}>
         <Text style={styles.classText}>{asText(classValue)}</Text>
       </View>

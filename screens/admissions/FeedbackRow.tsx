@@ -15,7 +15,7 @@ type Props = {
 /** One complaint as a card: subject, the whole description, then its status and date. */
 export const FeedbackRow = memo(function FeedbackRow({ maintitle, descriptionText, date }: Props) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="feedback-row">
       <View style={styles.texts}>
         <Text style={styles.title}>{asText(maintitle)}</Text>
         <Text style={styles.description}>{asText(descriptionText)}</Text>

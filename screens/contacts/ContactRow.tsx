@@ -13,7 +13,7 @@ type Props = {
 export const ContactRow = memo(function ContactRow({ employeeName, department }: Props) {
   return (
     <View>
-      <View style={styles.card}>
+      <View style={styles.card} testID="contact-card">
         <Text style={styles.name}>{asText(employeeName)}</Text>
         <Text style={styles.department}>{asText(department)}</Text>
       </View>

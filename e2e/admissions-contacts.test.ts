@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { describeApp } from './harness';
+
+async function waitForOverlayGone(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+/** The back button of the screen on top (screens below stay in the page, hidden). */
+function backButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+}
+
+async function backHome(page: Page, employeeName: string) {
+  await backButton(page).click();
+  await page.getByText(employeeName, { exact: true }).waitFor();
+}
+
+async function heightOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  return Math.round(box.height);
+}
+
+describeApp('admissions and contacts', (app) => {
+  it('admissions: a 200-high band over one 150-high row per class, in the server order', async () => {
+    const { page } = app;
+    await app.signIn();
+    const campusId = app.accounts[0].campusId;
+    const expected = app.server.db
+      .prepare('SELECT grade FROM admission WHERE campus_id = ? ORDER BY grade_no')
+      .all(campusId) as { grade: string }[];
+
+    await page.getByRole('button', { name: 'Admisssions', exact: true }).click();
+    await page.getByText('Admissions', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    const rows = page.getByTestId('admission-row');
+    await rows.first().waitFor();
+    assert.ok((await rows.count()) > 0);
+    assert.equal(await heightOf(rows.first()), 150);
+    const band = page.getByText('Admissions', { exact: true }).locator('xpath=../..');
+    assert.equal(await heightOf(band), 200);
+    const firstRow = await rows.first().innerText();
+    assert.match(firstRow, /Total[\s\S]*Applied[\s\S]*Rejected/);
+    assert.doesNotMatch(firstRow, /undefined|NaN|null/);
+    assert.ok(firstRow.startsWith(expected[0]?.grade ?? '?'), firstRow);
+    await app.shot('admissions');
+
+    await backHome(page, app.accounts[0].employeeName);
+  });
+
+  it('feedback: cards 20 apart, every one " Open", the last one fully reachable', async () => {
+    const { page } = app;
+    await app.signIn();
+    await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+    await page.getByRole('heading', { name: 'Feedback', exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    const cards = page.getByTestId('feedback-row');
+    await cards.first().waitFor();
+    const count = await cards.count();
+    assert.ok(count > 1, 'the demo campus has several complaints');
+    const first = await cards.nth(0).boundingBox();
+    const second = await cards.nth(1).boundingBox();
+    assert.ok(first && second);
+    assert.equal(Math.round(second.y - (first.y + first.height)), 20);
+    for (const text of await cards.allInnerTexts()) assert.match(text, /Status: {2}Open/);
+    await app.shot('feedback');
+
+    // Scrolled to its end, the list shows its last card whole, above the window's lower edge.
+    const last = cards.nth(count - 1);
+    await last.scrollIntoViewIfNeeded();
+    await page.getByTestId('feedback-list').evaluate((el) => {
+      const scroller = el.querySelector('div') ?? el;
+      el.scrollTop = el.scrollHeight;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(200);
+    const lastBox = await last.boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(lastBox && viewport);
+    assert.ok(
+      lastBox.y + lastBox.height <= viewport.height,
+      `last card ends at ${lastBox.y + lastBox.height}`,
+    );
+    await app.shot('feedback-end');
+
+    await backHome(page, app.accounts[0].employeeName);
+  });
+
+  it('contacts: the directory, one person in two-line rows, back to the directory and home', async () => {
+    const { page } = app;
+    const campusId = app.accounts[0].campusId;
+    const person = app.server.db
+      .prepare(
+        'SELECT id, name FROM employee WHERE campus_id = ? ORDER BY is_head DESC, id LIMIT 1',
+      )
+      .get(campusId) as { id: number; name: string };
+    const longAddress =
+      'Flat 4B, Sunrise Apartments, 14th Cross, 7th Main Road, '.repeat(4) + 'Bengaluru';
+    app.server.db
+      .prepare("UPDATE employee SET address = ?, email = '' WHERE id = ?")
+      .run(longAddress, person.id);
+    const details: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/SingleHeadEmployee')) details.push(request.postData() ?? '');
+    });
+
+    await app.signIn();
+    await page.getByRole('button', { name: 'Contacts', exact: true }).click();
+    await page.getByText('Contact Directory', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    const firstRow = page.getByTestId('contact-row-0');
+    await firstRow.waitFor();
+    assert.match(await firstRow.innerText(), new RegExp(`^${person.name}\\n`));
+    await app.shot('directory');
+
+    await firstRow.click();
+    await page.getByText('ADMIN', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    assert.deepEqual(details, [JSON.stringify({ EMPID: person.id })]);
+    await page.getByText(`${person.name}`, { exact: true }).filter({ visible: true }).waitFor();
+    assert.equal(await page.getByTestId('contact-email').innerText(), 'No email found');
+    const address = page.getByTestId('contact-address');
+    const lineHeight = await address.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+    });
+    const addressHeight = (await address.boundingBox())?.height ?? 0;
+    assert.ok(
+      addressHeight > lineHeight * 1.5 && addressHeight <= lineHeight * 2 + 1,
+      `the address takes two lines (${addressHeight} for lines of ${lineHeight})`,
+    );
+    await app.shot('details');
+
+    await backButton(page).click();
+    await page.getByText('Contact Directory', { exact: true }).waitFor();
+    assert.match(
+      await page.getByTestId('contact-row-0').innerText(),
+      new RegExp(`^${person.name}`),
+    );
+    await backHome(page, app.accounts[0].employeeName);
+  });
+});
