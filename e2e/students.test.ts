@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { describeApp } from './harness';
+
+type Student = {
+  id: number;
+  name: string;
+  admission_no: string;
+  class_name: string;
+  has_photo: number;
+};
+
+async function waitForOverlayGone(page: Page) {
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+}
+
+/** The back button of the screen on top (screens below stay in the page, hidden). */
+function backButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+}
+
+function visibleRows(page: Page): Locator {
+  return page.getByTestId('student-row').filter({ visible: true });
+}
+
+describeApp('students', (app) => {
+  it('searches a name, opens the student and each of its screens, and finds the list as left', async () => {
+    const { page } = app;
+    const campusId = app.accounts[0].campusId;
+    const students = app.server.db
+      .prepare(
+        `SELECT s.id, s.name, s.admission_no, s.has_photo, c.name AS class_name FROM student s
+         JOIN class c ON c.id = s.class_id WHERE s.campus_id = ? ORDER BY s.name, s.id`,
+      )
+      .all(campusId) as Student[];
+
+    const studentRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/Students')) studentRequests.push(request.url());
+    });
+
+    await app.signIn();
+    await page.getByRole('button', { name: 'Students Data', exact: true }).click();
+    await page.getByText('Student List', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    await visibleRows(page).first().waitFor();
+    assert.equal(studentRequests.length, 1);
+
+    // Rows in the server's order, each with its class and identifier; a photo where the student
+    // has one, the placeholder otherwise.
+    const first = students[0];
+    const firstRow = visibleRows(page).first();
+    assert.match(
+      await firstRow.innerText(),
+      new RegExp(`${first.name}[\\s\\S]*${first.class_name}[\\s\\S]*${first.id}`),
+    );
+    const withPhoto = students.findIndex((s) => s.has_photo === 1);
+    if (withPhoto >= 0 && withPhoto < 5) {
+      const photo = visibleRows(page).nth(withPhoto).getByTestId('student-row-photo');
+      await photo.waitFor();
+      await page.waitForFunction(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        await photo.elementHandle(),
+      );
+    }
+    const withoutPhoto = students.findIndex((s) => s.has_photo === 0);
+    if (withoutPhoto >= 0 && withoutPhoto < 5) {
+      await visibleRows(page).nth(withoutPhoto).getByTestId('student-row-placeholder').waitFor();
+    }
+    await app.shot('student-list');
+
+    // The most common first name, typed in mixed case, finds every name that holds it.
+    const counts = new Map<string, number>();
+    for (const s of students) {
+      const word = s.name.split(' ')[0];
+      counts.set(word, (counts.get(word) ?? 0) + 1);
+    }
+    const [word] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+    const typed = [...word].map((c, i) => (i % 2 ? c.toUpperCase() : c.toLowerCase())).join('');
+    const expected = students.filter((s) => s.name.toUpperCase().includes(word.toUpperCase()));
+    assert.ok(expected.length >= 3, `"${word}" names at least three students`);
+    await page.getByPlaceholder("Search student's name").fill(typed);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="student-row"]').length === n,
+      Math.min(expected.length, 10),
+    );
+    const shownNames = (await visibleRows(page).allInnerTexts()).map((text) => text.split('\n')[0]);
+    assert.deepEqual(
+      shownNames,
+      expected.slice(0, shownNames.length).map((s) => s.name),
+    );
+    const listBefore = await visibleRows(page).allInnerTexts();
+    await app.shot('student-search');
+
+    // The third row of the filtered list opens that student.
+    const chosen = expected[2];
+    await page.getByTestId('student-list-item').filter({ visible: true }).nth(2).click();
+    await page.getByText(` Admission No.${chosen.admission_no}`, { exact: true }).waitFor();
+    await page.getByText(chosen.name, { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText(chosen.class_name, { exact: true }).filter({ visible: true }).waitFor();
+    await app.shot('student-detail');
+
+    const menu = (title: string) =>
+      page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+
+    await menu('Attendance').click();
+    await page.getByText('Attendance Report', { exact: true }).waitFor();
+    await page.getByText('Last three months', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    await app.shot('attendance-report');
+    await backButton(page).click();
+    await menu('Fee Payment').waitFor();
+
+    await menu('Fee Payment').click();
+    await page.getByText('Fee payment', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    for (const title of ['Overdue amount', 'Total due amount', 'Amount paid']) {
+      const row = page
+        .getByText(title, { exact: true })
+        .filter({ visible: true })
+        .locator('xpath=..');
+      assert.match(await row.innerText(), /₹\d{1,3}(,\d{3})*\.\d{2}/, title);
+    }
+    await app.shot('fee-status');
+    await backButton(page).click();
+    await menu('Recent messages').waitFor();
+
+    await menu('Recent messages').click();
+    await waitForOverlayGone(page);
+    await page.getByTestId('messages-list').filter({ visible: true }).waitFor();
+    await app.shot('recent-messages');
+    await backButton(page).click();
+    await menu('Exam').waitFor();
+
+    // "Exam" leads nowhere.
+    await menu('Exam').click();
+    await page.waitForTimeout(300);
+    await menu('Exam').waitFor();
+
+    await backButton(page).click();
+    await page.getByText('Student List', { exact: true }).waitFor();
+    assert.equal(await page.getByPlaceholder("Search student's name").inputValue(), typed);
+    assert.deepEqual(await visibleRows(page).allInnerTexts(), listBefore);
+    assert.equal(studentRequests.length, 1, 'coming back asks the server nothing');
+    await app.shot('student-list-again');
+  });
+});
