@@ -178,6 +178,9 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     paddingVertical: 8,
     color: '#222',
+    // The white box is the field's frame; a browser's focus ring would draw a second one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   send: { marginLeft: 10 },
   sendImage: { width: 40, height: 40 },

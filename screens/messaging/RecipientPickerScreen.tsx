@@ -55,7 +55,7 @@ const RecipientItem = memo(function RecipientItem({ entry, index, onPress }: Ite
     <Pressable
       onPress={() => onPress(entry)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isRowChecked({ item: entry, listIndex: index }) }}
+      aria-checked={isRowChecked({ item: entry, listIndex: index })}
       testID="recipient-row"
     >
       <SelectableRow item={entry} title={asText(entry.NAME)} listIndex={index} styles={rowStyles} />

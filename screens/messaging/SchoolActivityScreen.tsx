@@ -41,8 +41,8 @@ const filterEntries: readonly FilterEntry[] = [
 /** "Attendance", not the first entry, is checked on a fresh screen. */
 const FIRST_FILTER_INDEX = 1;
 
-const FILTER_BUTTON_SIZE = 46;
-const COMPOSE_BUTTON_SIZE = 60;
+const FILTER_BUTTON_SIZE = 50;
+const COMPOSE_BUTTON_SIZE = 64;
 const BUTTONS_RIGHT = 20;
 const BUTTONS_BOTTOM = 30;
 
@@ -100,7 +100,7 @@ export function SchoolActivityScreen({ navigation }: Props) {
               key={String(index)}
               onPress={() => selectdImage(index)}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isRowChecked(rowProps) }}
+              aria-checked={isRowChecked(rowProps)}
               testID="filter-entry"
             >
               <SelectableRow {...rowProps} title={entry.title} styles={filterRowStyles} />
@@ -177,19 +177,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  filterImage: { width: FILTER_BUTTON_SIZE, height: FILTER_BUTTON_SIZE },
+  filterImage: { width: 32, height: 32 },
   composeButton: {
     width: COMPOSE_BUTTON_SIZE,
     height: COMPOSE_BUTTON_SIZE,
     borderRadius: COMPOSE_BUTTON_SIZE / 2,
-    overflow: 'hidden',
+    backgroundColor: AppConstants.COLOR.APP_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
     shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  composeImage: { width: COMPOSE_BUTTON_SIZE, height: COMPOSE_BUTTON_SIZE },
+  composeImage: { width: 40, height: 40 },
   filterLayer: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 10 },
   dimmer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52, 52, 52, 0.8)' },
   card: {
