@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
@@ -42,7 +42,7 @@ async function openHome(reply: FixtureReply, session = { CAMPUSID: '7', EMPNAME:
 function cardTexts(): string[][] {
   return screen.queryAllByTestId('sms-message-row').map((card) =>
     within(card)
-      .queryAllByText(/./)
+      .UNSAFE_queryAllByType(Text)
       .map((text) => String(text.props.children)),
   );
 }
@@ -73,7 +73,7 @@ describe('home screen', () => {
         'Attendance',
         'Line one\nLine two\nLine three\nLine four',
       ],
-      ['12'],
+      ['', '12', '', ''],
     ]);
     expect(JSON.stringify(cardTexts())).not.toMatch(/null|undefined|object/);
     // The heading lines are cut to one line; the message shows in full.
