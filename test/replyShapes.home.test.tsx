@@ -1,0 +1,3 @@
+import { describeHomeReplyShapes } from './replyShapes';
+
+describeHomeReplyShapes();

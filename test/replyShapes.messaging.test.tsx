@@ -1,0 +1,3 @@
+import { describeReplyShapes } from './replyShapes';
+
+describeReplyShapes(['schoolActi', 'ContactsPage']);

@@ -1,0 +1,9 @@
+import { describeReplyShapes } from './replyShapes';
+
+describeReplyShapes([
+  'studentsData',
+  'Admissions',
+  'AttendanceReport',
+  'FeePayment',
+  'RecentMessages',
+]);
