@@ -25,7 +25,10 @@ export function exportIsCurrent(distDir: string, apiBaseUrl: string): boolean {
 /** Runs the web export for this base URL; resolves true when it succeeded. */
 export function buildWebExport(distDir: string, apiBaseUrl: string): Promise<boolean> {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    // --clear: the bundler's cache does not notice a changed EXPO_PUBLIC_ value, and would keep
+    // serving a bundle that talks to the address of an earlier build.
+    const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir];
+    const child = spawn('npx', args, {
       cwd: projectRoot,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_NO_TELEMETRY: '1' },
@@ -52,26 +55,38 @@ async function main(): Promise<void> {
   let server;
   try {
     // Listen first: the address (and with --port 0 the port) is what the export must carry.
-    server = await startServer({ ...options, distDir, log: options.quiet ? () => undefined : (line) => console.log(line) });
+    server = await startServer({
+      ...options,
+      distDir,
+      log: options.quiet ? () => undefined : (line) => console.log(line),
+    });
   } catch (error) {
-    console.error(`The server could not start: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `The server could not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exit(1);
   }
   keepRunning();
   stopOnSignals(server);
 
   // A server on every interface is still reached from this machine by the loopback address.
-  const apiBaseUrl = ['0.0.0.0', '::'].includes(server.host) ? `http://127.0.0.1:${server.port}/api/` : server.apiBaseUrl;
+  const apiBaseUrl = ['0.0.0.0', '::'].includes(server.host)
+    ? `http://127.0.0.1:${server.port}/api/`
+    : server.apiBaseUrl;
   if (options.rebuild || !exportIsCurrent(distDir, apiBaseUrl)) {
     console.log(`Building the web app for ${apiBaseUrl} ...`);
     const built = await buildWebExport(distDir, apiBaseUrl);
     server.reloadStatic();
     if (!built) {
-      console.error('The web export failed (see above). The API is up; the app can still run with `npm run dev`.');
+      console.error(
+        'The web export failed (see above). The API is up; the app can still run with `npm run dev`.',
+      );
     }
   }
   announce(server);
-  console.log(`Open ${apiBaseUrl.slice(0, -'api/'.length)} in a browser and sign in with a demo account above.`);
+  console.log(
+    `Open ${apiBaseUrl.slice(0, -'api/'.length)} in a browser and sign in with a demo account above.`,
+  );
 }
 
 if (require.main === module) void main();

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { navigationRef } from '../app/navigation/switchTo';
 import { dataScreens, LEAKED_VALUE, renderedTexts, type DataScreen } from './dataScreens';
