@@ -22,7 +22,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => setRequestTimeout(30_000));
 
-const overlay = () => screen.queryByTestId('loading-overlay');
+// A boolean keeps each waitFor retry cheap: a failed toBeNull would print the whole element.
+const isOverlayShown = () => screen.queryByTestId('loading-overlay') !== null;
 
 describe('the request cycle', () => {
   it.each<[string, FixtureReply, string, string[]]>([
@@ -49,9 +50,9 @@ describe('the request cycle', () => {
       const held = deferred<FixtureReply>();
       server.route('Students', () => held.promise);
       renderReloadable();
-      await waitFor(() => expect(overlay()).not.toBeNull());
+      await waitFor(() => expect(isOverlayShown()).toBe(true));
       held.release(reply);
-      await waitFor(() => expect(overlay()).toBeNull());
+      await waitFor(() => expect(isOverlayShown()).toBe(false));
       expect(screen.getByTestId('shown')).toHaveTextContent(expectedShown);
       expect(alertTexts()).toEqual(expectedAlerts);
     },
@@ -66,11 +67,11 @@ describe('the request cycle', () => {
   });
 
   it('takes the overlay down and alerts once when the request times out', async () => {
-    setRequestTimeout(150);
+    setRequestTimeout(400);
     server.route('Students', () => ({ handle: () => undefined }));
     renderReloadable();
-    await waitFor(() => expect(overlay()).not.toBeNull());
-    await waitFor(() => expect(overlay()).toBeNull());
+    expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
+    await waitFor(() => expect(isOverlayShown()).toBe(false));
     expect(alertTexts()).toEqual([TRANSPORT_FAILURE_TEXT]);
   });
 
@@ -78,9 +79,9 @@ describe('the request cycle', () => {
     const held = deferred<FixtureReply>();
     server.route('Students', () => held.promise);
     const view = renderReloadable();
-    await waitFor(() => expect(overlay()).not.toBeNull());
+    await waitFor(() => expect(isOverlayShown()).toBe(true));
     view.rerender(<LoadingOverlayHost />);
-    expect(overlay()).toBeNull();
+    expect(isOverlayShown()).toBe(false);
     held.release(failure('too late'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(alertTexts()).toEqual([]);
@@ -92,12 +93,12 @@ describe('the request cycle', () => {
     const replies = [first, second];
     server.route('Students', () => replies.shift()!.promise);
     renderReloadable();
-    await waitFor(() => expect(overlay()).not.toBeNull());
+    await waitFor(() => expect(isOverlayShown()).toBe(true));
     fireEvent.press(screen.getByText('reload'));
     await waitFor(() => expect(replies).toHaveLength(0));
     second.release(success(['second']));
     await waitFor(() => expect(screen.getByTestId('shown')).toHaveTextContent('["second"]'));
-    expect(overlay()).toBeNull();
+    expect(isOverlayShown()).toBe(false);
     first.release(failure('stale'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('shown')).toHaveTextContent('["second"]');
