@@ -17,6 +17,8 @@ export type RequestOptions = {
   onSuccess?: (data: unknown, reply: ApiResponse) => void;
   /** What "Failure" does instead of the alert with the server's text; `false` only hides the overlay. */
   onFailure?: ((data: unknown, reply: ApiResponse) => void) | false;
+  /** A readable reply whose `Status` is neither: as a rule nothing happens. */
+  onOtherReply?: (body: unknown) => void;
   /**
    * The part of the screen that the reply fills. A newer request in the same slot drops the
    * replies of the older ones; requests in different slots never affect each other.
@@ -76,13 +78,14 @@ export function useRequestCycle() {
       }
       log.debug('responseJson', key, result.body);
       const reply = result.body;
-      if (!isApiResponse(reply)) return;
-      if (reply.Status === SUCCESS) {
+      if (isApiResponse(reply) && reply.Status === SUCCESS) {
         options.onSuccess?.(reply.Data, reply);
-      } else if (reply.Status === FAILURE) {
+      } else if (isApiResponse(reply) && reply.Status === FAILURE) {
         if (options.onFailure === false) return;
         if (options.onFailure) options.onFailure(reply.Data, reply);
         else showAlert(asText(reply.Data));
+      } else {
+        options.onOtherReply?.(reply);
       }
     },
     [],

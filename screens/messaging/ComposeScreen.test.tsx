@@ -183,6 +183,18 @@ describe('compose', () => {
     expect(alertTexts()).toEqual(['SMS balance exhausted']);
   });
 
+  it.each([
+    ['a Status in other letter case', { json: { Status: 'success', Data: 'sent' } }],
+    ['JSON that is not an envelope', { json: {} }],
+  ] as const)('returns home with no alert after %s', async (_name, reply) => {
+    await openCompose([bus]);
+    typeMessage('Hello');
+    await sendAndWait(reply);
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    expect(homeStackRoutes()).toEqual(['RootHome']);
+    expect(alertTexts()).toEqual([]);
+  });
+
   it('stays with text and recipients when the server cannot be reached', async () => {
     await openCompose([bus]);
     typeMessage('Hello');

@@ -75,6 +75,9 @@ export function ComposeScreen({ navigation, route }: Props) {
           showAlert(asText(data));
           leaveTheFlow();
         },
+        // Any other answer still ends the flow, with no alert; only a transport failure keeps
+        // the screen, so that the message can be sent again.
+        onOtherReply: leaveTheFlow,
       },
     );
 
