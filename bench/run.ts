@@ -42,6 +42,8 @@ import { load, type LoadResult } from './throughput';
 // campus and measures everything side by side in one run. Options:
 //   --working-tree   measure the checkout as it stands instead of the committed HEAD
 //   --quick          fewer repetitions (a smoke run; its figures are not for RESULTS.md)
+//   --source DIR     measure another tree (e.g. a patched copy with a node_modules link); implies --no-write
+//   --only LIST      some of server,cold,list (comma-separated); implies --no-write
 //   --no-write       print only, leave bench/RESULTS.md alone
 
 const STUDENTS = 10_000;
@@ -56,11 +58,15 @@ const { values: argv } = parseArgs({
     'working-tree': { type: 'boolean' },
     quick: { type: 'boolean' },
     'no-write': { type: 'boolean' },
+    source: { type: 'string' },
+    only: { type: 'string' },
   },
 });
 const quick = argv.quick ?? false;
+const phases = new Set((argv.only ?? 'server,cold,list').split(','));
+const partial = argv.source !== undefined || argv.only !== undefined;
 const plan = {
-  coldRuns: quick ? 3 : 11,
+  coldRuns: quick ? 3 : 15,
   listOpens: quick ? 2 : 5,
   keyRounds: quick ? 1 : 2,
   studentsRequests: quick ? 200 : 1000,
@@ -264,7 +270,19 @@ async function main(): Promise<void> {
     }
 
     step(`Server throughput (autocannon, ${plan.connections} connections, fixed request counts)`);
-    const server = await serverPhase(standIn, recordsFile, demoUser);
+    const skipped: LoadResult = {
+      requests: 0,
+      connections: 0,
+      rps: NaN,
+      p50: NaN,
+      p99: NaN,
+      errors: 0,
+      non2xx: 0,
+      mbPerSecond: NaN,
+    };
+    const server = phases.has('server')
+      ? await serverPhase(standIn, recordsFile, demoUser)
+      : { standInStudents: skipped, bareStudents: skipped, standInLogin: skipped };
 
     step('Cold start: navigation → "Username" field ready, fresh context each run');
     const blankServer = await startListening(
@@ -274,7 +292,9 @@ async function main(): Promise<void> {
       { cwd: app.root },
     );
     browser = await launch(executable);
-    const cold = await coldPhase(browser, standIn.url, blankServer.url);
+    const cold = phases.has('cold')
+      ? await coldPhase(browser, standIn.url, blankServer.url)
+      : { app: [], blank: [], failures: [] };
     const coldApp = median(cold.app.map((r) => r.painted));
     const coldBlank = median(cold.blank.map((r) => r.painted));
     console.log(`  Quillmere: ${summary(cold.app.map((r) => r.painted))}`);
@@ -286,7 +306,7 @@ async function main(): Promise<void> {
     const steps = keySteps(KEYS, students);
     const names = students.map((s) => (typeof s.STUDENTNAME === 'string' ? s.STUDENTNAME : ''));
     const lists: ListFigures[] = [];
-    for (const rate of [1, 4]) {
+    for (const rate of phases.has('list') ? [1, 4] : []) {
       try {
         const figures = await studentList(browser, standIn.url, {
           rate,
@@ -319,7 +339,15 @@ async function main(): Promise<void> {
     browser = null;
 
     // ---- verdicts
-    const at = (rate: number) => lists.find((l) => l.rate === rate)!;
+    const at = (rate: number): ListFigures =>
+      lists.find((l) => l.rate === rate) ?? {
+        rate,
+        replyToRows: [],
+        keystrokes: [],
+        idleKeys: [],
+        filterFloor: [],
+        failures: [],
+      };
     const has = (values: readonly number[]) => values.length > 0;
     const keyFloor = (l: ListFigures) =>
       `filter ${ms(median(l.filterFloor))}, idle key → frame ${ms(median(l.idleKeys))}`;
@@ -376,10 +404,9 @@ async function main(): Promise<void> {
         measured: `${ratio(rpsRatio)} (${round(server.standInStudents.rps, 0)} req/s)`,
         floor: `bare ${round(server.bareStudents.rps, 0)} req/s`,
         budget: '≥ 0.5×',
-        pass:
-          server.standInStudents.errors + server.standInStudents.non2xx === 0
-            ? rpsRatio >= 0.5
-            : false,
+        pass: !phases.has('server')
+          ? null
+          : server.standInStudents.errors + server.standInStudents.non2xx === 0 && rpsRatio >= 0.5,
       },
     ];
     printChecks(checks);
@@ -494,7 +521,7 @@ async function main(): Promise<void> {
         : []),
     ].join('\n');
 
-    if (!argv['no-write']) {
+    if (!argv['no-write'] && !partial) {
       writeResults(resultsFile, generated);
       console.log(`\nWrote ${path.relative(repoRoot, resultsFile)} (${totalS} s)`);
     }
