@@ -9,7 +9,7 @@ import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
 import { asText } from '../../app/values';
-import { SegmentedChoice } from '../fees/SegmentedChoice';
+import { SegmentedChoice } from '../../app/SegmentedChoice';
 import { STUDENT_ROW_HEIGHT, StudentRow } from '../students/StudentRow';
 import {
   asAbsenteeList,

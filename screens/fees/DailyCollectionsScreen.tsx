@@ -17,7 +17,7 @@ import { CollectionDatePicker } from './CollectionDatePicker';
 import { CollectionRow } from './CollectionRow';
 import { todayText } from './collectionDates';
 import { asCollectionGroups, type CollectionGroup } from './records';
-import { SegmentedChoice } from './SegmentedChoice';
+import { SegmentedChoice } from '../../app/SegmentedChoice';
 
 const dialyWhite = require('../../Src/Assets/HomePage/FeeActivity/dialyWhite.png');
 const unpaidWhite = require('../../Src/Assets/HomePage/FeeActivity/unpaidWhite.png');

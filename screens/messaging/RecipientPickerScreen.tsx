@@ -1,4 +1,3 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -15,6 +14,7 @@ import type { RecipientEntry } from '../../api/records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import type { EndpointKey } from '../../api/ApiConfig';
 import { AppConstants } from '../../app/AppConstants';
+import { SegmentedChoice, type SegmentLabelStyle } from '../../app/SegmentedChoice';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
@@ -188,21 +188,16 @@ export function RecipientPickerScreen({ navigation }: Props) {
         />
         <Image source={searchImage} style={styles.searchImage} />
       </View>
-      {/* The web build of the control drops its own testID. */}
-      <View style={styles.segments} testID="recipient-segments">
-        <SegmentedControl
-          testID="recipient-segments-control"
-          values={SEGMENTS}
-          {...segmentIds}
-          selectedIndex={customStyleIndex}
-          onChange={(event) => handleCustomIndexSelect(event.nativeEvent.selectedSegmentIndex)}
-          tintColor={AppConstants.COLOR.APP_COLOR}
-          backgroundColor="white"
-          fontStyle={segmentLabel}
-          activeFontStyle={selectedSegmentLabel}
-          style={styles.segmentControl}
-        />
-      </View>
+      <SegmentedChoice
+        testID="recipient-segments"
+        values={SEGMENTS}
+        selectedIndex={customStyleIndex}
+        onSelect={handleCustomIndexSelect}
+        backgroundColor="white"
+        labelStyle={segmentLabel}
+        selectedLabelStyle={selectedSegmentLabel}
+        style={styles.segments}
+      />
       <FlatList
         style={styles.list}
         data={searchListArr}
@@ -229,11 +224,14 @@ export function RecipientPickerScreen({ navigation }: Props) {
 
 // The Android and web control reads its tabs' accessibility labels from these ids (the type
 // declarations lack the prop); without them a screen reader reads each tab's position.
-const segmentIds = { testIDS: SEGMENTS };
 
 // Plain objects: the control reads these fields itself rather than taking them as a style.
-const segmentLabel = { color: AppConstants.COLOR.APP_COLOR, fontSize: 15 } as const;
-const selectedSegmentLabel = { color: 'white', fontSize: 15, fontWeight: 'bold' } as const;
+const segmentLabel: SegmentLabelStyle = { color: AppConstants.COLOR.APP_COLOR, fontSize: 15 };
+const selectedSegmentLabel: SegmentLabelStyle = {
+  color: 'white',
+  fontSize: 15,
+  fontWeight: 'bold',
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
@@ -253,7 +251,6 @@ const styles = StyleSheet.create({
   searchField: { flex: 1, fontSize: 16, height: 40, color: '#222' },
   searchImage: { width: 20, height: 20, marginLeft: 8 },
   segments: { width: windowSize.width - 30, height: 36, alignSelf: 'center', marginVertical: 12 },
-  segmentControl: { flex: 1 },
   list: { flex: 1 },
   submit: {
     width: windowSize.width - 30,
