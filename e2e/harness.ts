@@ -232,6 +232,10 @@ export type AppHarness = {
   readonly accounts: readonly SignIn[];
   /** Uncaught errors of the page in the current test; any fails the test when it ends. */
   readonly pageErrors: readonly string[];
+  /** Everything the page wrote to its console in the current test, as "type: text". */
+  readonly consoleLines: readonly string[];
+  /** Every line the stand-in server logged since this file started. */
+  readonly serverLog: readonly string[];
   /** Opens the app (unless it is open), signs in and waits for the home screen's list. */
   signIn(account?: { username: string; password: string }): Promise<void>;
   /** Saves a screenshot as e2e/artifacts/<file>/<test>--<name>.png and returns its path. */
@@ -267,6 +271,8 @@ export function describeApp(name: string, body: (app: AppHarness) => void): void
     let testName = 'test';
     let shotCount = 0;
     const errors: string[] = [];
+    const consoleLines: string[] = [];
+    const serverLog: string[] = [];
 
     const required = <T>(value: T | undefined, what: string): T => {
       if (value === undefined) throw new Error(`${what} is not ready (used outside a test?)`);
@@ -288,6 +294,12 @@ export function describeApp(name: string, body: (app: AppHarness) => void): void
       },
       get pageErrors() {
         return errors;
+      },
+      get consoleLines() {
+        return consoleLines;
+      },
+      get serverLog() {
+        return serverLog;
       },
       async signIn(account = app.accounts[0]) {
         const page = app.page;
@@ -326,7 +338,12 @@ export function describeApp(name: string, body: (app: AppHarness) => void): void
         throw new Error('Chromium is required in CI: `apt-get install -y chromium`');
       const buildDir = await sharedExport();
       siteDir = fs.mkdtempSync(path.join(workRoot, 'site-'));
-      server = await startServer({ port: 0, memory: true, distDir: siteDir, log: () => undefined });
+      server = await startServer({
+        port: 0,
+        memory: true,
+        distDir: siteDir,
+        log: (line) => serverLog.push(line),
+      });
       siteFor(buildDir, server.apiBaseUrl, siteDir);
       server.reloadStatic();
       browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
@@ -336,9 +353,13 @@ export function describeApp(name: string, body: (app: AppHarness) => void): void
       testName = t.name;
       shotCount = 0;
       errors.length = 0;
+      consoleLines.length = 0;
       context = await required(browser, 'The browser').newContext({ viewport: PHONE_VIEWPORT });
       currentPage = await context.newPage();
       currentPage.on('pageerror', (error) => errors.push(error.message));
+      currentPage.on('console', (message) =>
+        consoleLines.push(`${message.type()}: ${message.text()}`),
+      );
     });
 
     afterEach(async () => {
