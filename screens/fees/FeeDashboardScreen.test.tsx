@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BarChart } from 'react-native-chart-kit';
+import { BarChart } from './BarChart';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
 import { navigationRef, switchTo } from '../../app/navigation/switchTo';
