@@ -125,7 +125,7 @@ export function StudentListScreen({ navigation }: Props) {
       getItemLayout={getItemLayout}
       initialNumToRender={7}
       maxToRenderPerBatch={7}
-      windowSize={3}
+      windowSize={2}
       keyboardShouldPersistTaps="handled"
       testID="student-list"
     />

@@ -38,34 +38,39 @@ export const StudentRow = memo(function StudentRow({
   imageSize = 45,
 }: Props) {
   return (
+    // As few elements as a row can have: a search redraws every visible row at once.
     <View style={styles.row} testID="student-row">
-      <View style={styles.content}>
-        <StudentPhoto address={photoAddress(image_url)} size={imageSize} />
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={3}>
-            {asText(name)}
-          </Text>
-          <Text style={styles.description} numberOfLines={3}>
-            {asText(description)}
-          </Text>
-        </View>
-        {stundentID !== undefined && (
-          <Text style={styles.identifier} numberOfLines={1}>
-            {asText(stundentID)}
-          </Text>
-        )}
+      <StudentPhoto address={photoAddress(image_url)} size={imageSize} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={3}>
+          {asText(name)}
+        </Text>
+        <Text style={styles.description} numberOfLines={3}>
+          {asText(description)}
+        </Text>
       </View>
-      <View style={styles.separator} />
+      {stundentID !== undefined && (
+        <Text style={styles.identifier} numberOfLines={1}>
+          {asText(stundentID)}
+        </Text>
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { height: STUDENT_ROW_HEIGHT, width: windowSize.width, backgroundColor: 'white' },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: PADDING },
+  row: {
+    height: STUDENT_ROW_HEIGHT,
+    width: windowSize.width,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: PADDING,
+    backgroundColor: 'white',
+    borderBottomWidth: SEPARATOR,
+    borderBottomColor: '#D3D3D3',
+  },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 16, lineHeight: NAME_LINE, fontWeight: '600', color: '#222' },
   description: { fontSize: 14, lineHeight: DESCRIPTION_LINE, color: '#666' },
   identifier: { width: 90, marginLeft: 10, fontSize: 14, color: '#333', textAlign: 'right' },
-  separator: { height: SEPARATOR, width: windowSize.width, backgroundColor: '#D3D3D3' },
 });
