@@ -138,7 +138,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
       }
       if (isOpeningRoute.current || !navigation.isFocused()) return;
       isOpeningRoute.current = true;
-      navigation.navigate({ name: tile.route, params: undefined });
+      navigation.navigate(tile.route);
       log.debug(index);
     },
     [navigation],
