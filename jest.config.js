@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   restoreMocks: true,
+  // A guard against hangs, not a time budget: on a cold cache the first render of the whole app
+  // in each worker can take several seconds while all workers compile at once.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setupGlobals.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/'],

@@ -1,9 +1,13 @@
+import { configure } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { resetAlerts } from '../app/alerts';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// How long findBy/waitFor keep looking: generous, because a busy CI machine renders slowly.
+configure({ asyncUtilTimeout: 5000 });
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
