@@ -83,9 +83,17 @@ describeApp('students', (app) => {
     const expected = students.filter((s) => s.name.toUpperCase().includes(word.toUpperCase()));
     assert.ok(expected.length >= 3, `"${word}" names at least three students`);
     await page.getByPlaceholder("Search student's name").fill(typed);
+    // The list renders only the rows near the screen: wait until those are the filtered ones.
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="student-row"]').length === n,
-      Math.min(expected.length, 10),
+      (names) => {
+        const rows = [...document.querySelectorAll('[data-testid="student-row"]')];
+        return (
+          rows.length > 0 &&
+          rows.length <= names.length &&
+          rows.every((row, i) => (row as HTMLElement).innerText.split('\n')[0] === names[i])
+        );
+      },
+      expected.map((s) => s.name),
     );
     const shownNames = (await visibleRows(page).allInnerTexts()).map((text) => text.split('\n')[0]);
     assert.deepEqual(
