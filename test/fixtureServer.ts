@@ -96,6 +96,34 @@ export async function startFixtureServer(
   };
 }
 
+/**
+ * The fixture server of one test file: started before its first test and closed after its last.
+ * The object forwards to that server, so a file can take it at the top level.
+ */
+export function fixtureServerForFile(handlers: Record<string, FixtureHandler> = {}): FixtureServer {
+  let current: FixtureServer | undefined;
+  beforeAll(async () => {
+    current = await startFixtureServer(handlers);
+  });
+  afterAll(() => current?.close());
+  const started = () => {
+    if (!current) throw new Error('The fixture server runs only while the tests of its file run');
+    return current;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    requestsTo: (path) => started().requestsTo(path),
+    route: (path, handler) => started().route(path, handler),
+    inFlight: () => started().inFlight(),
+    close: () => started().close(),
+  };
+}
+
 /** A reply that the test releases when it chooses, to hold a request in flight. */
 export function deferred<T = unknown>() {
   let release!: (value: T) => void;

@@ -5,6 +5,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRoot } from '../app/AppRoot';
 import { navigationRef } from '../app/navigation/switchTo';
 import type { HomeRoute, HomeStackParamList } from '../app/navigation/types';
+import type { FixtureServer, ReceivedRequest } from './fixtureServer';
 
 export type Session = { CAMPUSID?: string; EMPNAME?: string; isLogin?: string };
 
@@ -35,10 +36,42 @@ export async function openRoute<R extends HomeRoute>(
     ? [R, HomeStackParamList[R]?]
     : [R, HomeStackParamList[R]]
 ) {
+  await navigateTo(name, params);
+}
+
+async function navigateTo(name: HomeRoute, params: object | undefined) {
   await act(async () => {
     navigationRef.dispatch(CommonActions.navigate(name, params));
   });
   await waitFor(() => expect(currentRouteName()).toBe(name));
+}
+
+/** A route of the home stack with its params, which may be left out where the route has none. */
+export type RouteTarget = {
+  [R in HomeRoute]: undefined extends HomeStackParamList[R]
+    ? [R, HomeStackParamList[R]?]
+    : [R, HomeStackParamList[R]];
+}[HomeRoute];
+
+/**
+ * Launches signed in, opens a route from home and waits for the request its screen sends to
+ * `path`, then (unless `answered` is false, for a reply held back) for that reply to be handled.
+ * Gives that request.
+ */
+export async function openSignedIn(
+  server: Pick<FixtureServer, 'requestsTo'>,
+  [name, params]: RouteTarget,
+  path: string,
+  { session, answered = true }: { session?: Session; answered?: boolean } = {},
+): Promise<ReceivedRequest> {
+  const before = server.requestsTo(path).length;
+  await renderSignedIn(session);
+  await navigateTo(name, params);
+  await waitFor(() => expect(server.requestsTo(path).length).toBe(before + 1));
+  if (answered) await waitForOverlayGone();
+  const sent = server.requestsTo(path).at(-1);
+  if (!sent) throw new Error(`No request to ${path}`);
+  return sent;
 }
 
 /** Waits until no request of the shown screen is in flight. */

@@ -1,41 +1,21 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-
-import { switchTo } from '../../app/navigation/switchTo';
+import { screen } from '@testing-library/react-native';
 
 import { alertTexts } from '../../test/alerts';
 import {
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import { openSignedIn } from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-// Signed in as a stored session would have it; the switch is made here so that these tests do
-// not depend on the login screen (a second switch to the shown side does nothing).
-async function renderSignedIn() {
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-}
+const server = fixtureServerForFile();
 
 async function openAdmissions(reply: FixtureReply) {
   server.route('ApplicationSalesandadmittedStudentsCount', () => reply);
-  const before = server.requestsTo('ApplicationSalesandadmittedStudentsCount').length;
-  await renderSignedIn();
-  await openRoute('SchollAdmissions');
-  await waitFor(() =>
-    expect(server.requestsTo('ApplicationSalesandadmittedStudentsCount').length).toBe(before + 1),
-  );
-  await waitForOverlayGone();
-  return server.requestsTo('ApplicationSalesandadmittedStudentsCount').at(-1);
+  return openSignedIn(server, ['SchollAdmissions'], 'ApplicationSalesandadmittedStudentsCount', {
+    session: { CAMPUSID: '7' },
+  });
 }
 
 describe('admissions summary', () => {
