@@ -7,19 +7,14 @@ import { alertTexts } from '../test/alerts';
 import {
   deferred,
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../test/fixtureServer';
 import { setRequestTimeout } from './http';
 import { campusBody, TRANSPORT_FAILURE_TEXT, useRequestCycle } from './useRequestCycle';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 afterEach(() => setRequestTimeout(30_000));
 
 // A boolean keeps each waitFor retry cheap: a failed toBeNull would print the whole element.

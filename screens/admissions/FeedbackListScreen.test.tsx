@@ -1,38 +1,19 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
-import { switchTo } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import { openSignedIn } from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-// Signed in as a stored session would have it; the switch is made here so that these tests do
-// not depend on the login screen (a second switch to the shown side does nothing).
-async function renderSignedIn() {
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-}
+const server = fixtureServerForFile();
 
 async function openFeedback(reply: FixtureReply) {
   server.route('Feedbacks', () => reply);
-  const before = server.requestsTo('Feedbacks').length;
-  await renderSignedIn();
-  await openRoute('FeedBackList');
-  await waitFor(() => expect(server.requestsTo('Feedbacks').length).toBe(before + 1));
-  await waitForOverlayGone();
-  return server.requestsTo('Feedbacks').at(-1);
+  return openSignedIn(server, ['FeedBackList'], 'Feedbacks', { session: { CAMPUSID: '7' } });
 }
 
 const longDescription =

@@ -1,16 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { switchTo } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   deferred,
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp } from '../../test/renderApp';
+import { openRoute, renderSignedIn } from '../../test/renderApp';
 
 const STUDENTS = 'StudentAttendance';
 const STAFF = 'EmployeeAttendance';
@@ -20,11 +18,7 @@ const PATHS = [STUDENTS, STAFF, ABSENT_STAFF, ABSENT_STUDENTS];
 
 type Replies = Partial<Record<string, () => FixtureReply | Promise<FixtureReply>>>;
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 let base: Record<string, number>;
 beforeEach(() => {
@@ -36,9 +30,7 @@ const sentTo = (path: string) => server.requestsTo(path).slice(base[path]);
 
 async function openAttendance(replies: Replies) {
   for (const path of PATHS) server.route(path, replies[path] ?? (() => success([])));
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  await renderSignedIn({ CAMPUSID: '7' });
   await openRoute('AttendanceList');
 }
 

@@ -1,32 +1,18 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import type { ContactEntry } from '../../api/records';
-import { switchTo } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   deferred,
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import { waitForOverlayGone, openSignedIn } from '../../test/renderApp';
 import { NO_EMAIL_TEXT } from './ContactDetailsScreen';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-// Signed in as a stored session would have it; the switch is made here so that these tests do
-// not depend on the login screen (a second switch to the shown side does nothing).
-async function renderSignedIn() {
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-}
+const server = fixtureServerForFile();
 
 const DETAILS = 'SingleHeadEmployee';
 const entry: ContactEntry = {
@@ -56,11 +42,7 @@ const title = (name: string) =>
 
 async function openDetails(reply: FixtureReply | Promise<FixtureReply>, empData = entry) {
   server.route(DETAILS, () => reply);
-  const before = server.requestsTo(DETAILS).length;
-  await renderSignedIn();
-  await openRoute('ContactDetails', { empData });
-  await waitFor(() => expect(server.requestsTo(DETAILS).length).toBe(before + 1));
-  return server.requestsTo(DETAILS).at(-1);
+  return openSignedIn(server, ['ContactDetails', { empData }], DETAILS, { answered: false });
 }
 
 describe('contact details', () => {

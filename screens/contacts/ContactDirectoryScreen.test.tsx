@@ -1,42 +1,24 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { ContactEntry } from '../../api/records';
-import { navigationRef, switchTo } from '../../app/navigation/switchTo';
+import { navigationRef } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import { currentRouteName, waitForOverlayGone, openSignedIn } from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-// Signed in as a stored session would have it; the switch is made here so that these tests do
-// not depend on the login screen (a second switch to the shown side does nothing).
-async function renderSignedIn() {
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-}
+const server = fixtureServerForFile();
 
 const DIRECTORY = 'HeadsEmployeesContactDetails';
 
 async function openDirectory(reply: FixtureReply) {
   server.route(DIRECTORY, () => reply);
-  const before = server.requestsTo(DIRECTORY).length;
-  await renderSignedIn();
-  await openRoute('ContactDirectory');
-  await waitFor(() => expect(server.requestsTo(DIRECTORY).length).toBe(before + 1));
-  await waitForOverlayGone();
-  return server.requestsTo(DIRECTORY).at(-1);
+  return openSignedIn(server, ['ContactDirectory'], DIRECTORY, { session: { CAMPUSID: '7' } });
 }
 
 const people: ContactEntry[] = [

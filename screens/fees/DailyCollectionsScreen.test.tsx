@@ -1,27 +1,21 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { switchTo } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   deferred,
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp } from '../../test/renderApp';
+import { openRoute, renderSignedIn } from '../../test/renderApp';
 import { clock } from './collectionDates';
 
 const CATEGORY = 'FeeTermwiseandDatewise';
 const CLASS = 'FeeAmountsClasswiselast7Days';
 const MODE = 'FeeAmountModewiseLast7days';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 beforeEach(() => {
   jest.spyOn(clock, 'today').mockReturnValue(new Date(2021, 2, 7, 23, 45));
@@ -32,9 +26,7 @@ async function openCollections(
 ) {
   for (const path of [CATEGORY, CLASS, MODE])
     server.route(path, replies[path] ?? (() => success([])));
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  await renderSignedIn({ CAMPUSID: '7' });
   await openRoute('DialyCollections', { feeIndex: 1 });
 }
 

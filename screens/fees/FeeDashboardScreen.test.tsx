@@ -7,18 +7,13 @@ import { alertTexts, pressAlertOk } from '../../test/alerts';
 import {
   deferred,
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp } from '../../test/renderApp';
+import { currentRouteName, openRoute, renderApp, renderSignedIn } from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 let asked = 0;
 
@@ -26,9 +21,7 @@ async function openDashboard(summary: FixtureReply, bars: FixtureReply | Promise
   server.route('MainFee', () => summary);
   server.route('FeeAountsforBarGraph', () => bars);
   asked = server.requests.length;
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  await renderSignedIn({ CAMPUSID: '7' });
   await openRoute('FeeActivityMain');
 }
 

@@ -1,34 +1,22 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { switchTo } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp } from '../../test/renderApp';
+import { openSignedIn } from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 async function openForecast(reply: FixtureReply) {
   server.route('FeeForecast', () => reply);
-  const before = server.requestsTo('FeeForecast').length;
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-  await openRoute('FeeForeCast', { feeIndex: 3 });
-  await waitFor(() => expect(server.requestsTo('FeeForecast')).toHaveLength(before + 1));
-  await waitFor(() => expect(screen.queryByTestId('loading-overlay') === null).toBe(true), {
-    timeout: 5000,
+  const sent = await openSignedIn(server, ['FeeForeCast', { feeIndex: 3 }], 'FeeForecast', {
+    session: { CAMPUSID: '7' },
   });
-  return server.requestsTo('FeeForecast').at(-1)?.raw;
+  return sent.raw;
 }
 
 const cardTexts = () =>

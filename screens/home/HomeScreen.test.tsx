@@ -7,18 +7,18 @@ import { alertTexts } from '../../test/alerts';
 import {
   deferred,
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import {
+  currentRouteName,
+  renderApp,
+  waitForOverlayGone,
+  renderSignedIn,
+} from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 const sms = (n: number, extra: Record<string, unknown> = {}) => ({
   SMSFOR: `Class ${n} parents`,
@@ -32,8 +32,7 @@ const sms = (n: number, extra: Record<string, unknown> = {}) => ({
 async function openHome(reply: FixtureReply, session = { CAMPUSID: '7', EMPNAME: 'Asha Rao' }) {
   server.route('SMS', () => reply);
   const before = server.requestsTo('SMS').length;
-  await renderApp({ ...session, isLogin: '1' });
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  await renderSignedIn(session);
   await waitFor(() => expect(server.requestsTo('SMS').length).toBe(before + 1));
   await waitForOverlayGone();
   return server.requestsTo('SMS').at(-1)!;

@@ -4,18 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alertTexts } from '../../test/alerts';
 import {
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
 import { currentRouteName, renderApp } from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 const employee = { CAMPUSID: 7, EMPNAME: 'Asha Rao', EMPID: 31 };
 

@@ -4,10 +4,9 @@ import { alertTexts, pressAlertOk, shownAlerts } from '../../test/alerts';
 import {
   deferred,
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
 import { currentRouteName } from '../../test/renderApp';
 import {
@@ -25,11 +24,7 @@ import {
   tapRecipient,
 } from './flow.testing';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 const groups = [
   { ID: 12, NAME: 'Bus Route 12' },

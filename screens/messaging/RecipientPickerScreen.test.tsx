@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { alertTexts } from '../../test/alerts';
-import { failure, startFixtureServer, success, type FixtureServer } from '../../test/fixtureServer';
+import { failure, success, fixtureServerForFile } from '../../test/fixtureServer';
 import { currentRouteName } from '../../test/renderApp';
 import {
   chooseSegment,
@@ -18,11 +18,7 @@ import {
   tapRecipient,
 } from './flow.testing';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 afterEach(settleLists);
 
 const groups = [

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertTexts } from '../../test/alerts';
-import { failure, startFixtureServer, success, type FixtureServer } from '../../test/fixtureServer';
+import { failure, success, fixtureServerForFile } from '../../test/fixtureServer';
 import { currentRouteName } from '../../test/renderApp';
 import {
   GROUPS,
@@ -12,11 +12,7 @@ import {
   SMS,
 } from './flow.testing';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 const sent = [
   {

@@ -1,9 +1,9 @@
 // Shared steps of the messaging screen tests: the flow as a user walks it, over the fixture server.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef, switchTo } from '../../app/navigation/switchTo';
+import { navigationRef } from '../../app/navigation/switchTo';
 import type { FixtureServer } from '../../test/fixtureServer';
-import { currentRouteName, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import { currentRouteName, waitForOverlayGone, renderSignedIn } from '../../test/renderApp';
 
 export const GROUPS = 'GroupSmsMobileNos';
 export const STUDENTS = 'StudentsforSMS';
@@ -13,9 +13,7 @@ export const COMPOSE = 'ComposeSMS';
 /** Launches signed in on campus "7" and waits for the home screen and its first list. */
 export async function renderHome(server: FixtureServer) {
   const before = server.requestsTo(SMS).length;
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  await renderSignedIn({ CAMPUSID: '7' });
   await waitFor(() => expect(server.requestsTo(SMS).length).toBe(before + 1));
   await waitForOverlayGone();
   await settleLists();

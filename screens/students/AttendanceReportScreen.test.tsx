@@ -1,27 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, switchTo } from '../../app/navigation/switchTo';
+import { navigationRef } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import {
+  currentRouteName,
+  openRoute,
+  waitForOverlayGone,
+  renderSignedIn,
+} from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-
-async function signIn() {
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-}
+const server = fixtureServerForFile();
 
 async function openReport(studentData: unknown) {
   const before = server.requestsTo('singlestudentAttendance').length;
@@ -43,7 +37,7 @@ describe('student attendance report', () => {
         { DATE: 7 },
       ]),
     );
-    await signIn();
+    await renderSignedIn();
     await openReport('S-101');
     expect(screen.getByText('Attendance Report')).toBeOnTheScreen();
     expect(screen.getByText('Last three months')).toBeOnTheScreen();
@@ -53,7 +47,7 @@ describe('student attendance report', () => {
 
   it('asks for the identifier it was given, each time afresh', async () => {
     server.route('singlestudentAttendance', () => success([]));
-    await signIn();
+    await renderSignedIn();
     const first = await openReport('S-101');
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
@@ -71,7 +65,7 @@ describe('student attendance report', () => {
     ],
   ])('%s', async (_name, reply, alerts) => {
     server.route('singlestudentAttendance', () => reply);
-    await signIn();
+    await renderSignedIn();
     await openReport('S-101');
     expect(boxText()).toHaveTextContent('');
     expect(alertTexts()).toEqual(alerts);

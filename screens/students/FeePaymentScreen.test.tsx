@@ -1,21 +1,15 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
-import { switchTo } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import { openSignedIn } from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 async function openFeeStatus(
   reply: FixtureReply,
@@ -23,14 +17,7 @@ async function openFeeStatus(
   sID: unknown = 'S-101',
 ) {
   server.route('StudentFeeStatus', () => reply);
-  const before = server.requestsTo('StudentFeeStatus').length;
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-  await openRoute('FeePayment', { sName, sID });
-  await waitFor(() => expect(server.requestsTo('StudentFeeStatus').length).toBe(before + 1));
-  await waitForOverlayGone();
-  return server.requestsTo('StudentFeeStatus').at(-1);
+  return openSignedIn(server, ['FeePayment', { sName, sID }], 'StudentFeeStatus');
 }
 
 const TITLES = ['Overdue amount ', 'Total due amount', 'Amount paid'];

@@ -1,34 +1,19 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { switchTo } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import { openSignedIn } from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 async function openMessages(reply: FixtureReply, studentData: unknown = 'S-101') {
   server.route('SingleStudentSpecificSms', () => reply);
-  const before = server.requestsTo('SingleStudentSpecificSms').length;
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-  await openRoute('RecentMessages', { studentData });
-  await waitFor(() =>
-    expect(server.requestsTo('SingleStudentSpecificSms').length).toBe(before + 1),
-  );
-  await waitForOverlayGone();
-  return server.requestsTo('SingleStudentSpecificSms').at(-1);
+  return openSignedIn(server, ['RecentMessages', { studentData }], 'SingleStudentSpecificSms');
 }
 
 const cards = () => screen.queryAllByTestId('message-row');

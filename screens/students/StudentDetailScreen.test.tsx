@@ -1,22 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, switchTo } from '../../app/navigation/switchTo';
+import { navigationRef } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   deferred,
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import { currentRouteName, waitForOverlayGone, openSignedIn } from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 const asIs = { normalizer: (text: string) => text };
 
@@ -24,13 +19,9 @@ const listRecord = { STUDENTID: 'S-101', STUDENTNAME: 'Anika Sharma', CANDIDATEI
 
 async function openDetail(reply: FixtureReply | Promise<FixtureReply>, record = listRecord) {
   server.route('SingleStudent', () => reply);
-  const before = server.requestsTo('SingleStudent').length;
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-  await openRoute('Admissions', { studentDetail: record });
-  await waitFor(() => expect(server.requestsTo('SingleStudent').length).toBe(before + 1));
-  return server.requestsTo('SingleStudent').at(-1);
+  return openSignedIn(server, ['Admissions', { studentDetail: record }], 'SingleStudent', {
+    answered: false,
+  });
 }
 
 // Also while the overlay is up, which hides the screen beneath it from queries.

@@ -5,18 +5,19 @@ import { navigationRef, switchTo } from '../../app/navigation/switchTo';
 import { alertTexts } from '../../test/alerts';
 import {
   failure,
-  startFixtureServer,
   success,
   type FixtureReply,
-  type FixtureServer,
+  fixtureServerForFile,
 } from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, waitForOverlayGone } from '../../test/renderApp';
+import {
+  currentRouteName,
+  openRoute,
+  renderApp,
+  waitForOverlayGone,
+  openSignedIn,
+} from '../../test/renderApp';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
+const server = fixtureServerForFile();
 
 const students: StudentListEntry[] = [
   { STUDENTID: 'S-101', STUDENTNAME: 'Anika Sharma', CANDIDATEIMG: '', description: 'Class 4 A' },
@@ -27,16 +28,9 @@ const students: StudentListEntry[] = [
   { STUDENTID: 'S-106', STUDENTNAME: 'Asha Menon', CANDIDATEIMG: 'http://127.0.0.1/p/106.png' },
 ];
 
-async function openStudentList(reply: FixtureReply, session: Record<string, string> = {}) {
+async function openStudentList(reply: FixtureReply) {
   server.route('Students', () => reply);
-  const before = server.requestsTo('Students').length;
-  await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1', ...session });
-  act(() => switchTo('homePage'));
-  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-  await openRoute('studentsData');
-  await waitFor(() => expect(server.requestsTo('Students').length).toBe(before + 1));
-  await waitForOverlayGone();
-  return server.requestsTo('Students').at(-1);
+  return openSignedIn(server, ['studentsData'], 'Students', { session: { CAMPUSID: '7' } });
 }
 
 const rowNames = () =>
