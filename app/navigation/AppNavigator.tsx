@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import type * as AdmissionsModule from '../../screens/admissions/AdmissionsScreen';
@@ -12,7 +13,6 @@ import type * as AttendanceOverviewModule from '../../screens/attendance/Attenda
 import type * as ContactDetailsModule from '../../screens/contacts/ContactDetailsScreen';
 import type * as ContactDirectoryModule from '../../screens/contacts/ContactDirectoryScreen';
 import type * as DailyCollectionsModule from '../../screens/fees/DailyCollectionsScreen';
-import type * as FeeDashboardModule from '../../screens/fees/FeeDashboardScreen';
 import type * as FeeForecastModule from '../../screens/fees/FeeForecastScreen';
 import type * as HomeModule from '../../screens/home/HomeScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
@@ -30,6 +30,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { SettingsScreen } from './SettingsScreen';
 import type {
   AppSwitchParamList,
+  HomeScreenProps,
   HomeStackParamList,
   LoginStackParamList,
   MainTabsParamList,
@@ -41,6 +42,22 @@ const Tabs = createBottomTabNavigator<MainTabsParamList>();
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 const contentStyle = { backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR };
+
+// The fee dashboard alone brings the SVG and chart libraries: on the web they arrive as a chunk
+// of their own when the dashboard is first opened, so that they do not slow down every launch.
+const FeeDashboardScreen = lazy(() =>
+  import('../../screens/fees/FeeDashboardScreen').then((module) => ({
+    default: module.FeeDashboardScreen,
+  })),
+);
+
+function FeeDashboardRoute(props: HomeScreenProps<'FeeActivityMain'>) {
+  return (
+    <Suspense fallback={null}>
+      <FeeDashboardScreen {...props} />
+    </Suspense>
+  );
+}
 
 // Each screen's module is evaluated when the screen is first opened, so that a launch runs only
 // what the login screen needs rather than every screen and chart library behind the home grid.
@@ -167,10 +184,7 @@ function HomeStack() {
       />
       <Stack.Screen
         name="FeeActivityMain"
-        getComponent={() =>
-          (require('../../screens/fees/FeeDashboardScreen') as typeof FeeDashboardModule)
-            .FeeDashboardScreen
-        }
+        component={FeeDashboardRoute}
         options={stackHeaderOptions('School Activity')}
       />
       <Stack.Screen name="TransPort" component={PlaceholderScreen} />
