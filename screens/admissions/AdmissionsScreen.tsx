@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
+import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
@@ -11,16 +12,7 @@ import { asRecordList, type AdmissionClassCount } from './records';
 
 const bandImage = require('../../Src/Assets/HomePage/ActivityBar/freeActivityImage.png');
 
-const keyByIndex = (_item: AdmissionClassCount, index: number) => String(index);
-
-const getItemLayout = (
-  _data: ArrayLike<AdmissionClassCount> | null | undefined,
-  index: number,
-) => ({
-  length: ADMISSION_ROW_HEIGHT,
-  offset: ADMISSION_ROW_HEIGHT * index,
-  index,
-});
+const getItemLayout = fixedRowLayout(ADMISSION_ROW_HEIGHT);
 
 const renderAdmission: ListRenderItem<AdmissionClassCount> = ({ item }) => (
   <AdmissionRow

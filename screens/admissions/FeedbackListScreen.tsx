@@ -3,14 +3,13 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
+import { keyByIndex } from '../../app/listLayout';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
 import { FeedbackRow } from './FeedbackRow';
 import { asRecordList, type FeedbackEntry } from './records';
 
 const bandImage = require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png');
-
-const keyByIndex = (_item: FeedbackEntry, index: number) => String(index);
 
 const renderFeedback: ListRenderItem<FeedbackEntry> = ({ item }) => (
   <FeedbackRow

@@ -5,6 +5,7 @@ import type { EndpointKey } from '../../api/ApiConfig';
 import type { RequestBody } from '../../api/ApiService';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
+import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
@@ -50,13 +51,7 @@ const renderAbsentee: ListRenderItem<AbsenteeEntry> = ({ item, index }) => (
   <AbsenteeItem entry={item} index={index} />
 );
 
-const keyByIndex = (_entry: AbsenteeEntry, index: number) => String(index);
-
-const getItemLayout = (_data: ArrayLike<AbsenteeEntry> | null | undefined, index: number) => ({
-  length: STUDENT_ROW_HEIGHT,
-  offset: STUDENT_ROW_HEIGHT * index,
-  index,
-});
+const getItemLayout = fixedRowLayout(STUDENT_ROW_HEIGHT);
 
 type Props = HomeScreenProps<'AttendanceList'>;
 

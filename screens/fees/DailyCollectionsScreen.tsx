@@ -10,6 +10,7 @@ import {
 import type { EndpointKey } from '../../api/ApiConfig';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
+import { keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
@@ -53,8 +54,6 @@ function variantFor(feeIndex: number): Variant {
   }
   return { mainTitle: '', mainTitleImage: dialyWhite, segmentList: [] };
 }
-
-const keyByIndex = (_group: CollectionGroup, index: number) => String(index);
 
 const renderGroup: ListRenderItem<CollectionGroup> = ({ item }) => (
   <CollectionRow studentListArr={item.feesArray} classValue={item.DISPLAYDATE} />

@@ -8,21 +8,19 @@ import {
   Text,
   View,
   type ImageSourcePropType,
-  type ListRenderItem,
 } from 'react-native';
 
 import { SessionStore } from '../../api/SessionStore';
 import { showAlert } from '../../app/alerts';
 import { AppConstants } from '../../app/AppConstants';
-import { images } from '../../app/images';
+import { keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import { switchTo } from '../../app/navigation/switchTo';
 import type { HomeRoute, HomeScreenProps, HomeStackParamList } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
 import { asText } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import type { SentSmsEntry } from './records';
-import { smsImageStyle, SmsMessageRow } from './SmsMessageRow';
+import { renderSentSms } from './SmsMessageRow';
 import { useSentSmsList } from './useSentSmsList';
 
 const logoutImage = require('../../Src/Assets/logout.png');
@@ -91,19 +89,6 @@ const tileRows: ActivityTile[][] = [];
 for (let start = 0; start < activityTiles.length; start += TILES_PER_ROW) {
   tileRows.push(activityTiles.slice(start, start + TILES_PER_ROW));
 }
-
-const keyByIndex = (_item: SentSmsEntry, index: number) => String(index);
-
-const renderSms: ListRenderItem<SentSmsEntry> = ({ item }) => (
-  <SmsMessageRow
-    smsfor={item.SMSFOR}
-    msgDate={item.USERDATE}
-    msgType={item.TYPEOFSMS}
-    messageTxt={item.MESSAGETEXT}
-    image_url={images.notification}
-    imageStyle={smsImageStyle}
-  />
-);
 
 export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   const { smsList: activityList } = useSentSmsList();
@@ -207,7 +192,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
       contentContainerStyle={styles.listContent}
       data={activityList}
       keyExtractor={keyByIndex}
-      renderItem={renderSms}
+      renderItem={renderSentSms}
       initialNumToRender={8}
     />
   );

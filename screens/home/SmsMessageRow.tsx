@@ -6,11 +6,14 @@ import {
   View,
   type ImageSourcePropType,
   type ImageStyle,
+  type ListRenderItem,
   type StyleProp,
 } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
+import { images } from '../../app/images';
 import { asText } from '../../app/values';
+import type { SentSmsEntry } from './records';
 
 type Props = {
   smsfor: unknown;
@@ -55,8 +58,19 @@ export const SmsMessageRow = memo(function SmsMessageRow({
   );
 });
 
-/** The size both lists give the card's bell image. */
-export const smsImageStyle: ImageStyle = { width: 40, height: 40 };
+const smsImageStyle: ImageStyle = { width: 40, height: 40 };
+
+/** A row of a list of sent SMS (the home screen's and the school-activity screen's). */
+export const renderSentSms: ListRenderItem<SentSmsEntry> = ({ item }) => (
+  <SmsMessageRow
+    smsfor={item.SMSFOR}
+    msgDate={item.USERDATE}
+    msgType={item.TYPEOFSMS}
+    messageTxt={item.MESSAGETEXT}
+    image_url={images.notification}
+    imageStyle={smsImageStyle}
+  />
+);
 
 const styles = StyleSheet.create({
   card: {

@@ -16,6 +16,7 @@ import type { RecipientEntry } from '../../api/records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { showAlert, showTitledAlert } from '../../app/alerts';
 import { AppConstants } from '../../app/AppConstants';
+import { keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
@@ -30,8 +31,6 @@ const sendImage = require('../../Src/Assets/HomePage/SchoolActivity/Send.png');
 const SCREENS_OF_THE_FLOW = 3;
 
 type Props = HomeScreenProps<'ComposeMailPage'>;
-
-const keyExtractor = (_entry: RecipientEntry, index: number) => String(index);
 
 export function ComposeScreen({ navigation, route }: Props) {
   const { request } = useRequestCycle();
@@ -111,7 +110,7 @@ export function ComposeScreen({ navigation, route }: Props) {
         contentContainerStyle={styles.listContent}
         data={selectedStudentListArr}
         renderItem={renderRecipient}
-        keyExtractor={keyExtractor}
+        keyExtractor={keyByIndex}
         testID="compose-recipients"
       />
       <View style={styles.messageBox}>

@@ -1,19 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { RecipientEntry } from '../../api/records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import type { EndpointKey } from '../../api/ApiConfig';
 import { AppConstants } from '../../app/AppConstants';
+import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
+import { SearchBox } from '../../app/SearchBox';
 import { SegmentedChoice, type SegmentLabelStyle } from '../../app/SegmentedChoice';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
@@ -63,13 +56,7 @@ const RecipientItem = memo(function RecipientItem({ entry, index, onPress }: Ite
   );
 });
 
-const keyExtractor = (_entry: RecipientEntry, index: number) => String(index);
-
-const getItemLayout = (_data: ArrayLike<RecipientEntry> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+const getItemLayout = fixedRowLayout(ROW_HEIGHT);
 
 export function RecipientPickerScreen({ navigation }: Props) {
   const { request } = useRequestCycle();
@@ -175,19 +162,14 @@ export function RecipientPickerScreen({ navigation }: Props) {
       <TitleBand>
         <TitleBlock image={contactsImage} title="Contacts" />
       </TitleBand>
-      <View style={styles.searchBox}>
-        <TextInput
-          style={styles.searchField}
-          placeholder="Search student's name"
-          placeholderTextColor="#999"
-          value={seacrhValue}
-          onChangeText={searchFilterFunction}
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="recipient-search"
-        />
-        <Image source={searchImage} style={styles.searchImage} />
-      </View>
+      <SearchBox
+        value={seacrhValue}
+        onChangeText={searchFilterFunction}
+        placeholder="Search student's name"
+        testID="recipient-search"
+        icon={searchImage}
+        style={styles.searchBox}
+      />
       <SegmentedChoice
         testID="recipient-segments"
         values={SEGMENTS}
@@ -202,7 +184,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
         style={styles.list}
         data={searchListArr}
         renderItem={renderItem}
-        keyExtractor={keyExtractor}
+        keyExtractor={keyByIndex}
         getItemLayout={getItemLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
@@ -235,21 +217,7 @@ const selectedSegmentLabel: SegmentLabelStyle = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
-  searchBox: {
-    width: windowSize.width - 30,
-    height: 50,
-    marginTop: 15,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#D3D3D3',
-    paddingHorizontal: 12,
-  },
-  searchField: { flex: 1, fontSize: 16, height: 40, color: '#222' },
-  searchImage: { width: 20, height: 20, marginLeft: 8 },
+  searchBox: { marginTop: 15 },
   segments: { width: windowSize.width - 30, height: 36, alignSelf: 'center', marginVertical: 12 },
   list: { flex: 1 },
   submit: {

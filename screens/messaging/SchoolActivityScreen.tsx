@@ -6,16 +6,14 @@ import {
   StyleSheet,
   View,
   type ImageSourcePropType,
-  type ListRenderItem,
 } from 'react-native';
 
-import { images } from '../../app/images';
 import { AppConstants } from '../../app/AppConstants';
+import { keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import type { SentSmsEntry } from '../home/records';
-import { smsImageStyle, SmsMessageRow } from '../home/SmsMessageRow';
+import { renderSentSms } from '../home/SmsMessageRow';
 import { useSentSmsList } from '../home/useSentSmsList';
 import {
   isRowChecked,
@@ -47,19 +45,6 @@ const BUTTONS_RIGHT = 20;
 const BUTTONS_BOTTOM = 30;
 
 type Props = HomeScreenProps<'schoolActi'>;
-
-const keyByIndex = (_item: SentSmsEntry, index: number) => String(index);
-
-const renderSms: ListRenderItem<SentSmsEntry> = ({ item }) => (
-  <SmsMessageRow
-    smsfor={item.SMSFOR}
-    msgDate={item.USERDATE}
-    msgType={item.TYPEOFSMS}
-    messageTxt={item.MESSAGETEXT}
-    image_url={images.notification}
-    imageStyle={smsImageStyle}
-  />
-);
 
 export function SchoolActivityScreen({ navigation }: Props) {
   // The same request and handling as the home screen's list, sent once when first shown.
@@ -122,7 +107,7 @@ export function SchoolActivityScreen({ navigation }: Props) {
         contentContainerStyle={styles.listContent}
         data={activityList}
         keyExtractor={keyByIndex}
-        renderItem={renderSms}
+        renderItem={renderSentSms}
         initialNumToRender={8}
       />
       <View style={styles.buttons} pointerEvents="box-none">

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
+import { keyByIndex } from '../../app/listLayout';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { asText } from '../../app/values';
 import { MessageRow } from './MessageRow';
@@ -31,7 +32,7 @@ export function RecentMessagesScreen({ route }: Props) {
     <View style={styles.screen}>
       <FlatList
         data={messagesList}
-        keyExtractor={(_entry, index) => String(index)}
+        keyExtractor={keyByIndex}
         renderItem={({ item }) => (
           <MessageRow messagetext={asText(item.messagetext)} date={asText(item.date)} />
         )}

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
+import { keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
@@ -90,7 +91,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
   const flatListDisplay = (entries: MenuEntry[]) => (
     <FlatList
       data={entries}
-      keyExtractor={(_entry, index) => String(index)}
+      keyExtractor={keyByIndex}
       scrollEnabled={false}
       renderItem={({ item, index }) => (
         <Pressable

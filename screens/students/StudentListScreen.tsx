@@ -1,20 +1,14 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { StudentListEntry } from '../../api/records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
+import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
+import { SearchBox } from '../../app/SearchBox';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { windowSize } from '../../app/windowSize';
 import { asRecords } from './records';
 import { STUDENT_ROW_HEIGHT, StudentRow } from './StudentRow';
 import {
@@ -53,13 +47,7 @@ const StudentListItem = memo(function StudentListItem({ entry, index, onPress }:
   );
 });
 
-const keyExtractor = (_entry: StudentListEntry, index: number) => String(index);
-
-const getItemLayout = (_data: ArrayLike<StudentListEntry> | null | undefined, index: number) => ({
-  length: STUDENT_ROW_HEIGHT,
-  offset: STUDENT_ROW_HEIGHT * index,
-  index,
-});
+const getItemLayout = fixedRowLayout(STUDENT_ROW_HEIGHT);
 
 export function StudentListScreen({ navigation }: Props) {
   const { request } = useRequestCycle();
@@ -102,18 +90,13 @@ export function StudentListScreen({ navigation }: Props) {
   const mainTitleAndImage = () => <TitleBlock image={studentDataImg} title="Student List" />;
 
   const renderSearch = () => (
-    <View style={styles.searchBox}>
-      <TextInput
-        style={styles.searchField}
-        placeholder="Search student's name"
-        placeholderTextColor="#999"
-        value={seacrhValue}
-        onChangeText={searchFilterFunction}
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID="student-search"
-      />
-    </View>
+    <SearchBox
+      value={seacrhValue}
+      onChangeText={searchFilterFunction}
+      placeholder="Search student's name"
+      testID="student-search"
+      style={styles.searchBox}
+    />
   );
 
   const flatListDisplay = (entries: readonly StudentListEntry[]) => (
@@ -121,7 +104,7 @@ export function StudentListScreen({ navigation }: Props) {
       style={styles.list}
       data={entries}
       renderItem={renderItem}
-      keyExtractor={keyExtractor}
+      keyExtractor={keyByIndex}
       getItemLayout={getItemLayout}
       initialNumToRender={7}
       maxToRenderPerBatch={7}
@@ -142,19 +125,7 @@ export function StudentListScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
-  searchBox: {
-    width: windowSize.width - 30,
-    height: 50,
-    marginTop: -25,
-    marginBottom: 10,
-    alignSelf: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'white',
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#D3D3D3',
-    paddingHorizontal: 12,
-  },
-  searchField: { fontSize: 16, height: 40, color: '#222' },
+  // Half over the band's lower edge.
+  searchBox: { marginTop: -25, marginBottom: 10 },
   list: { flex: 1 },
 });

@@ -1,0 +1,58 @@
+import {
+  Image,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { windowSize } from './windowSize';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  testID: string;
+  /** A magnifier drawn after the field. */
+  icon?: ImageSourcePropType;
+  /** Where the box stands on its screen (its margins). */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The white search field of the list screens, filtered as the user types. */
+export function SearchBox({ value, onChangeText, placeholder, testID, icon, style }: Props) {
+  return (
+    <View style={[styles.box, style]}>
+      <TextInput
+        style={styles.field}
+        placeholder={placeholder}
+        placeholderTextColor="#999"
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID={testID}
+      />
+      {icon !== undefined && <Image source={icon} style={styles.icon} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: windowSize.width - 30,
+    height: 50,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D3D3D3',
+    paddingHorizontal: 12,
+  },
+  field: { flex: 1, fontSize: 16, height: 40, color: '#222' },
+  icon: { width: 20, height: 20, marginLeft: 8 },
+});
