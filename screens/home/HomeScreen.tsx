@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -13,14 +12,13 @@ import {
 import { SessionStore } from '../../api/SessionStore';
 import { showAlert } from '../../app/alerts';
 import { AppConstants } from '../../app/AppConstants';
-import { keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import { switchTo } from '../../app/navigation/switchTo';
 import type { HomeRoute, HomeScreenProps, HomeStackParamList } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
 import { asText } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import { renderSentSms } from './SmsMessageRow';
+import { SentSmsList } from './SentSmsList';
 import { useSentSmsList } from './useSentSmsList';
 
 const logoutImage = require('../../Src/Assets/logout.png');
@@ -186,15 +184,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   );
 
   const flatListDisplay = (
-    <FlatList
-      testID="sms-list"
-      style={styles.list}
-      contentContainerStyle={styles.listContent}
-      data={activityList}
-      keyExtractor={keyByIndex}
-      renderItem={renderSentSms}
-      initialNumToRender={8}
-    />
+    <SentSmsList smsList={activityList} contentContainerStyle={styles.listContent} />
   );
 
   return (
@@ -243,6 +233,5 @@ const styles = StyleSheet.create({
   tile: { width: TILE_WIDTH, height: TILE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   tileImage: { width: 50, height: 50 },
   tileLabel: { fontSize: 12, color: '#333', textAlign: 'center', marginTop: 6 },
-  list: { flex: 1, marginTop: 10 },
   listContent: { paddingBottom: 10 },
 });

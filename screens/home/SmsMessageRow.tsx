@@ -6,14 +6,11 @@ import {
   View,
   type ImageSourcePropType,
   type ImageStyle,
-  type ListRenderItem,
   type StyleProp,
 } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
-import { images } from '../../app/images';
 import { asText } from '../../app/values';
-import type { SentSmsEntry } from './records';
 
 type Props = {
   smsfor: unknown;
@@ -57,20 +54,6 @@ export const SmsMessageRow = memo(function SmsMessageRow({
     </View>
   );
 });
-
-const smsImageStyle: ImageStyle = { width: 40, height: 40 };
-
-/** A row of a list of sent SMS (the home screen's and the school-activity screen's). */
-export const renderSentSms: ListRenderItem<SentSmsEntry> = ({ item }) => (
-  <SmsMessageRow
-    smsfor={item.SMSFOR}
-    msgDate={item.USERDATE}
-    msgType={item.TYPEOFSMS}
-    messageTxt={item.MESSAGETEXT}
-    image_url={images.notification}
-    imageStyle={smsImageStyle}
-  />
-);
 
 const styles = StyleSheet.create({
   card: {

@@ -1,19 +1,11 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppConstants } from '../../app/AppConstants';
-import { keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { renderSentSms } from '../home/SmsMessageRow';
+import { SentSmsList } from '../home/SentSmsList';
 import { useSentSmsList } from '../home/useSentSmsList';
 import {
   isRowChecked,
@@ -101,15 +93,7 @@ export function SchoolActivityScreen({ navigation }: Props) {
       <TitleBand>
         <TitleBlock image={bandImage} title="School Activity" />
       </TitleBand>
-      <FlatList
-        testID="sms-list"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={activityList}
-        keyExtractor={keyByIndex}
-        renderItem={renderSentSms}
-        initialNumToRender={8}
-      />
+      <SentSmsList smsList={activityList} contentContainerStyle={styles.listContent} />
       <View style={styles.buttons} pointerEvents="box-none">
         <Pressable
           style={styles.filterButton}
@@ -142,7 +126,6 @@ const filterRowStyles: SelectableRowStyles = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
-  list: { flex: 1, marginTop: 10 },
   // Room under the last card for the floating buttons.
   listContent: { paddingBottom: BUTTONS_BOTTOM + COMPOSE_BUTTON_SIZE + 20 },
   buttons: {

@@ -1,0 +1,51 @@
+import {
+  FlatList,
+  StyleSheet,
+  type ImageStyle,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { images } from '../../app/images';
+import { keyByIndex } from '../../app/listLayout';
+import type { SentSmsEntry } from './records';
+import { SmsMessageRow } from './SmsMessageRow';
+
+const smsImageStyle: ImageStyle = { width: 40, height: 40 };
+
+const renderSentSms: ListRenderItem<SentSmsEntry> = ({ item }) => (
+  <SmsMessageRow
+    smsfor={item.SMSFOR}
+    msgDate={item.USERDATE}
+    msgType={item.TYPEOFSMS}
+    messageTxt={item.MESSAGETEXT}
+    image_url={images.notification}
+    imageStyle={smsImageStyle}
+  />
+);
+
+type Props = {
+  smsList: readonly SentSmsEntry[];
+  /** Room below the last card, which differs with what floats over the list. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The sent SMS as cards, in reply order: the home screen's list and the school-activity one. */
+export function SentSmsList({ smsList, contentContainerStyle }: Props) {
+  return (
+    <FlatList
+      testID="sms-list"
+      style={styles.list}
+      contentContainerStyle={contentContainerStyle}
+      data={smsList}
+      keyExtractor={keyByIndex}
+      renderItem={renderSentSms}
+      initialNumToRender={8}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, marginTop: 10 },
+});
