@@ -57,6 +57,9 @@ const chooseSegment = (index: number) =>
     nativeEvent: { selectedSegmentIndex: index, value: ['Staff', 'Students'][index] },
   });
 
+/** The student figures before any reply, or after one that is not read. */
+const NO_STUDENT_FIGURES = ["Student's Strength", '0', 'Present %', '0', 'Absent %', '0'];
+
 const staff = [
   { EMPNAME: 'Meera Iyer', IMAGEURL: '', description: 'Mathematics' },
   { EMPNAME: 'Ravi Kumar', IMAGEURL: 'https://photos.example/ravi.jpg' },
@@ -77,14 +80,7 @@ describe('attendance overview', () => {
     }
     expect(sentTo(ABSENT_STUDENTS)).toHaveLength(0);
     expect(segmentControl(true).props.selectedIndex).toBe(0);
-    expect(figures('student-figures', true)).toEqual([
-      "Student's Strength",
-      '0',
-      'Present %',
-      '0',
-      'Absent %',
-      '0',
-    ]);
+    expect(figures('student-figures', true)).toEqual(NO_STUDENT_FIGURES);
     expect(figures('staff-figures', true)).toEqual([
       "Staff's Strength",
       '0',
@@ -207,13 +203,6 @@ describe('attendance overview', () => {
     await openAttendance({ [STUDENTS]: () => failure('Attendance not taken yet.') });
     await waitFor(() => expect(alertTexts()).toEqual(['Attendance not taken yet.']));
     await overlayGone();
-    expect(figures('student-figures')).toEqual([
-      "Student's Strength",
-      '0',
-      'Present %',
-      '0',
-      'Absent %',
-      '0',
-    ]);
+    expect(figures('student-figures')).toEqual(NO_STUDENT_FIGURES);
   });
 });

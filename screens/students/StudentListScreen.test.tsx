@@ -33,6 +33,9 @@ async function openStudentList(reply: FixtureReply) {
   return openSignedIn(server, ['studentsData'], 'Students', { session: { CAMPUSID: '7' } });
 }
 
+/** Every row's name, in reply order (the fourth student has none). */
+const ALL_NAMES = ['Anika Sharma', 'Rohan Nair', 'Shanti Rao', '', 'Ishaan Das', 'Asha Menon'];
+
 const rowNames = () =>
   screen.queryAllByTestId('student-row').map((row) => {
     const texts = within(row).queryAllByText(/.*/);
@@ -47,14 +50,7 @@ describe('student list', () => {
     expect(sent?.raw).toBe('{"CAMPUSID":"7"}');
     expect(screen.getByText('Student List')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText("Search student's name")).toBeOnTheScreen();
-    expect(rowNames()).toEqual([
-      'Anika Sharma',
-      'Rohan Nair',
-      'Shanti Rao',
-      '',
-      'Ishaan Das',
-      'Asha Menon',
-    ]);
+    expect(rowNames()).toEqual(ALL_NAMES);
     const first = screen.getAllByTestId('student-row')[0];
     expect(within(first).getByText('Class 4 A')).toBeOnTheScreen();
     expect(within(first).getByText('S-101')).toBeOnTheScreen();
@@ -95,14 +91,7 @@ describe('student list', () => {
     search('zz');
     expect(rowNames()).toEqual([]);
     search('');
-    expect(rowNames()).toEqual([
-      'Anika Sharma',
-      'Rohan Nair',
-      'Shanti Rao',
-      '',
-      'Ishaan Das',
-      'Asha Menon',
-    ]);
+    expect(rowNames()).toEqual(ALL_NAMES);
     expect(screen.getByTestId('student-search').props.value).toBe('');
     // The search never asks the server.
     expect(server.requests).toHaveLength(requestsBefore);
