@@ -4,15 +4,7 @@ import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { describeApp } from './harness';
-
-async function waitForOverlayGone(page: Page) {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
-
-/** The back button of the screen on top (screens below stay in the page, hidden). */
-function backButton(page: Page): Locator {
-  return page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
-}
+import { waitForOverlayGone, backButton } from './pageSteps';
 
 async function backHome(page: Page, employeeName: string) {
   await backButton(page).click();

@@ -1,26 +1,10 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { describeApp } from './harness';
+import { bodiesTo, waitForOverlayGone } from './pageSteps';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The request bodies the page posts to one endpoint, in order. */
-function bodiesTo(page: Page, path: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(`/api/${path}`)) {
-      bodies.push(request.postData() ?? '');
-    }
-  });
-  return bodies;
-}
-
-async function waitForOverlayGone(page: Page) {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
 
 describeApp('attendance and fees', (app) => {
   it('attendance overview: the figures, absent staff, then absent students', async () => {

@@ -4,21 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { describeApp } from './harness';
-
-/** The request bodies the page posts to one endpoint, in order. */
-function bodiesTo(page: Page, path: string): string[] {
-  const bodies: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(`/api/${path}`)) {
-      bodies.push(request.postData() ?? '');
-    }
-  });
-  return bodies;
-}
-
-async function waitForOverlayGone(page: Page) {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
+import { bodiesTo, waitForOverlayGone } from './pageSteps';
 
 /** The cards of the screen on top: the screens beneath stay in the page, hidden. */
 const visibleCards = (page: Page) => page.locator('[data-testid="sms-message-row"]:visible');

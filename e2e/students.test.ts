@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { describeApp } from './harness';
+import { waitForOverlayGone, backButton } from './pageSteps';
 
 type Student = {
   id: number;
@@ -12,15 +13,6 @@ type Student = {
   class_name: string;
   has_photo: number;
 };
-
-async function waitForOverlayGone(page: Page) {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-}
-
-/** The back button of the screen on top (screens below stay in the page, hidden). */
-function backButton(page: Page): Locator {
-  return page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
-}
 
 function visibleRows(page: Page): Locator {
   return page.getByTestId('student-row').filter({ visible: true });
