@@ -1,238 +1,24 @@
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
-import { type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense } from 'react';
-import { Image, StyleSheet } from 'react-native';
 
-import type * as AdmissionsModule from '../../screens/admissions/AdmissionsScreen';
-import type * as FeedbackListModule from '../../screens/admissions/FeedbackListScreen';
-import type * as AttendanceOverviewModule from '../../screens/attendance/AttendanceOverviewScreen';
-import type * as ContactDetailsModule from '../../screens/contacts/ContactDetailsScreen';
-import type * as ContactDirectoryModule from '../../screens/contacts/ContactDirectoryScreen';
-import type * as DailyCollectionsModule from '../../screens/fees/DailyCollectionsScreen';
-import type * as FeeForecastModule from '../../screens/fees/FeeForecastScreen';
-import type * as HomeModule from '../../screens/home/HomeScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
-import type * as ComposeModule from '../../screens/messaging/ComposeScreen';
-import type * as RecipientPickerModule from '../../screens/messaging/RecipientPickerScreen';
-import type * as SchoolActivityModule from '../../screens/messaging/SchoolActivityScreen';
-import type * as AttendanceReportModule from '../../screens/students/AttendanceReportScreen';
-import type * as FeePaymentModule from '../../screens/students/FeePaymentScreen';
-import type * as RecentMessagesModule from '../../screens/students/RecentMessagesScreen';
-import type * as StudentDetailModule from '../../screens/students/StudentDetailScreen';
-import type * as StudentListModule from '../../screens/students/StudentListScreen';
-import { AppConstants } from '../AppConstants';
-import { stackHeaderOptions } from '../stackHeader';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { SettingsScreen } from './SettingsScreen';
-import type {
-  AppSwitchParamList,
-  HomeScreenProps,
-  HomeStackParamList,
-  LoginStackParamList,
-  MainTabsParamList,
-} from './types';
+import type { AppSwitchParamList, LoginStackParamList } from './types';
 
 const AppSwitch = createNativeStackNavigator<AppSwitchParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
-const Tabs = createBottomTabNavigator<MainTabsParamList>();
-const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-const contentStyle = { backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR };
-
-// The fee dashboard alone brings the SVG and chart libraries: on the web they arrive as a chunk
-// of their own when the dashboard is first opened, so that they do not slow down every launch.
-const FeeDashboardScreen = lazy(() =>
-  import('../../screens/fees/FeeDashboardScreen').then((module) => ({
-    default: module.FeeDashboardScreen,
-  })),
+// The signed-in side (the tab bar library and every screen behind the home grid) is fetched when
+// it is first entered: on the web it is a chunk of its own, so a launch parses only the sign-in
+// side. Phones carry everything in their one bundle either way.
+const LazyMainTabs = lazy(() =>
+  import('./MainTabs').then((module) => ({ default: module.MainTabs })),
 );
 
-function FeeDashboardRoute(props: HomeScreenProps<'FeeActivityMain'>) {
+function SignedInSide() {
   return (
     <Suspense fallback={null}>
-      <FeeDashboardScreen {...props} />
+      <LazyMainTabs />
     </Suspense>
-  );
-}
-
-// Each screen's module is evaluated when the screen is first opened, so that a launch runs only
-// what the login screen needs rather than every screen and chart library behind the home grid.
-/* eslint-disable @typescript-eslint/no-require-imports */
-function HomeStack() {
-  return (
-    <Stack.Navigator
-      initialRouteName="RootHome"
-      screenOptions={{ headerShown: false, contentStyle }}
-    >
-      <Stack.Screen
-        name="RootHome"
-        getComponent={() =>
-          (require('../../screens/home/HomeScreen') as typeof HomeModule).HomeScreen
-        }
-      />
-      <Stack.Screen
-        name="schoolActi"
-        getComponent={() =>
-          (require('../../screens/messaging/SchoolActivityScreen') as typeof SchoolActivityModule)
-            .SchoolActivityScreen
-        }
-      />
-      <Stack.Screen
-        name="ComposeMailPage"
-        getComponent={() =>
-          (require('../../screens/messaging/ComposeScreen') as typeof ComposeModule).ComposeScreen
-        }
-      />
-      <Stack.Screen
-        name="ContactsPage"
-        getComponent={() =>
-          (require('../../screens/messaging/RecipientPickerScreen') as typeof RecipientPickerModule)
-            .RecipientPickerScreen
-        }
-      />
-      <Stack.Screen
-        name="studentsData"
-        getComponent={() =>
-          (require('../../screens/students/StudentListScreen') as typeof StudentListModule)
-            .StudentListScreen
-        }
-      />
-      <Stack.Screen
-        name="Admissions"
-        getComponent={() =>
-          (require('../../screens/students/StudentDetailScreen') as typeof StudentDetailModule)
-            .StudentDetailScreen
-        }
-      />
-      <Stack.Screen
-        name="AttendanceReport"
-        getComponent={() =>
-          (
-            require('../../screens/students/AttendanceReportScreen') as typeof AttendanceReportModule
-          ).AttendanceReportScreen
-        }
-      />
-      <Stack.Screen
-        name="FeePayment"
-        getComponent={() =>
-          (require('../../screens/students/FeePaymentScreen') as typeof FeePaymentModule)
-            .FeePaymentScreen
-        }
-      />
-      <Stack.Screen
-        name="RecentMessages"
-        getComponent={() =>
-          (require('../../screens/students/RecentMessagesScreen') as typeof RecentMessagesModule)
-            .RecentMessagesScreen
-        }
-        options={stackHeaderOptions('Messages')}
-      />
-      <Stack.Screen
-        name="DialyCollections"
-        getComponent={() =>
-          (require('../../screens/fees/DailyCollectionsScreen') as typeof DailyCollectionsModule)
-            .DailyCollectionsScreen
-        }
-      />
-      <Stack.Screen
-        name="FeeForeCast"
-        getComponent={() =>
-          (require('../../screens/fees/FeeForecastScreen') as typeof FeeForecastModule)
-            .FeeForecastScreen
-        }
-      />
-      <Stack.Screen
-        name="AttendanceList"
-        getComponent={() =>
-          (
-            require('../../screens/attendance/AttendanceOverviewScreen') as typeof AttendanceOverviewModule
-          ).AttendanceOverviewScreen
-        }
-      />
-      <Stack.Screen
-        name="SchollAdmissions"
-        getComponent={() =>
-          (require('../../screens/admissions/AdmissionsScreen') as typeof AdmissionsModule)
-            .AdmissionsScreen
-        }
-      />
-      <Stack.Screen
-        name="FeedBackList"
-        getComponent={() =>
-          (require('../../screens/admissions/FeedbackListScreen') as typeof FeedbackListModule)
-            .FeedbackListScreen
-        }
-      />
-      <Stack.Screen
-        name="ContactDirectory"
-        getComponent={() =>
-          (
-            require('../../screens/contacts/ContactDirectoryScreen') as typeof ContactDirectoryModule
-          ).ContactDirectoryScreen
-        }
-      />
-      <Stack.Screen
-        name="ContactDetails"
-        getComponent={() =>
-          (require('../../screens/contacts/ContactDetailsScreen') as typeof ContactDetailsModule)
-            .ContactDetailsScreen
-        }
-      />
-      <Stack.Screen
-        name="FeeActivityMain"
-        component={FeeDashboardRoute}
-        options={stackHeaderOptions('School Activity')}
-      />
-      <Stack.Screen name="TransPort" component={PlaceholderScreen} />
-      <Stack.Screen name="FeeActivity" component={PlaceholderScreen} />
-    </Stack.Navigator>
-  );
-}
-
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-/**
- * The bar is hidden whenever the Home stack shows a route of index 0 or more, which is every
- * route it has. Until the stack first changes its state is absent: that counts as index 0 too,
- * or the bar would flash on the first home screen.
- */
-export function homeTabBarStyle(
-  route: RouteProp<MainTabsParamList, 'Home'>,
-): BottomTabNavigationOptions['tabBarStyle'] {
-  const index = (route as { state?: { index?: number } }).state?.index ?? 0;
-  return index >= 0 ? { display: 'none' } : undefined;
-}
-
-const tabIcons = {
-  Home: require('../../Src/Assets/TabBar/home.png'),
-  Settings: require('../../Src/Assets/TabBar/settings.png'),
-};
-
-function MainTabs() {
-  return (
-    <Tabs.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <Tabs.Screen
-        name="Home"
-        component={HomeStack}
-        options={({ route }) => ({
-          tabBarLabel: 'Home',
-          tabBarIcon: () => <Image source={tabIcons.Home} style={styles.tabIcon} />,
-          tabBarStyle: homeTabBarStyle(route),
-        })}
-      />
-      <Tabs.Screen
-        name="Settings"
-        component={SettingsScreen}
-        options={{
-          tabBarLabel: 'Settings',
-          tabBarIcon: () => <Image source={tabIcons.Settings} style={styles.tabIcon} />,
-        }}
-      />
-    </Tabs.Navigator>
   );
 }
 
@@ -251,11 +37,7 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, animation: 'none' }}
     >
       <AppSwitch.Screen name="loginStack" component={LoginStackNavigator} />
-      <AppSwitch.Screen name="homePage" component={MainTabs} />
+      <AppSwitch.Screen name="homePage" component={SignedInSide} />
     </AppSwitch.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  tabIcon: { width: 25, height: 25 },
-});
