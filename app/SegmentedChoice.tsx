@@ -1,32 +1,31 @@
-import SegmentedControl from '@react-native-segmented-control/segmented-control';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppConstants } from './AppConstants';
 
-type Props = {
-  values: readonly string[];
-  selectedIndex: number;
-  /** Called with the index of the segment the user chose. */
-  onSelect: (index: number) => void;
-  /** On the wrapper: the web build of the control drops a testID of its own. */
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-  /** The look of the unselected segments: their labels, and the control's background. */
-  labelStyle?: SegmentLabelStyle;
-  selectedLabelStyle?: SegmentLabelStyle;
-  backgroundColor?: string;
-};
-
-// Plain objects: the control reads these fields itself rather than taking them as a style.
+/** The look of a segment's label. */
 export type SegmentLabelStyle = {
   color?: string;
   fontSize?: number;
   fontWeight?: 'normal' | 'bold' | '600';
 };
 
+type Props = {
+  values: readonly string[];
+  selectedIndex: number;
+  /** Called with the index of the segment the user tapped, the selected one included. */
+  onSelect: (index: number) => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: SegmentLabelStyle;
+  selectedLabelStyle?: SegmentLabelStyle;
+  backgroundColor?: string;
+};
+
 /**
- * The platform's segmented control in the app's colours: the selected segment filled with the
- * app colour and labelled in white, the others left on the screen's background with gray labels.
+ * A segmented control drawn by the app itself, the same on every platform: the selected segment
+ * filled with the app colour and labelled in white. (The platform control looked different on
+ * each platform, ignored taps on the selected segment on iOS only, and cost the web bundle more
+ * than this does.)
  */
 export function SegmentedChoice({
   values,
@@ -38,23 +37,34 @@ export function SegmentedChoice({
   selectedLabelStyle = selectedLabel,
   backgroundColor = AppConstants.COLOR.APP_BACKGROUND_COLOR,
 }: Props) {
-  // The Android and web control takes its tabs' accessibility labels from these ids; without
-  // them a screen reader would read each tab's position instead of its label.
-  const tabIds = { testIDS: [...values] };
   return (
     <View testID={testID} style={[styles.wrapper, style]}>
-      <SegmentedControl
-        {...tabIds}
+      <View
         testID={testID === undefined ? undefined : `${testID}-control`}
-        values={[...values]}
-        selectedIndex={selectedIndex}
-        onChange={(event) => onSelect(event.nativeEvent.selectedSegmentIndex)}
-        tintColor={AppConstants.COLOR.APP_COLOR}
-        backgroundColor={backgroundColor}
-        fontStyle={labelStyle}
-        activeFontStyle={selectedLabelStyle}
-        style={styles.control}
-      />
+        role="tablist"
+        style={[styles.track, { backgroundColor }]}
+      >
+        {values.map((value, index) => {
+          const isSelected = index === selectedIndex;
+          return (
+            <Pressable
+              key={value}
+              role="tab"
+              aria-selected={isSelected}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => onSelect(index)}
+              style={[styles.segment, isSelected && styles.selectedSegment]}
+            >
+              <Text
+                style={[styles.label, isSelected ? selectedLabelStyle : labelStyle]}
+                numberOfLines={1}
+              >
+                {value}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -64,5 +74,20 @@ const selectedLabel: SegmentLabelStyle = { color: 'white', fontWeight: 'bold' };
 
 const styles = StyleSheet.create({
   wrapper: { width: 300, height: 35, alignSelf: 'center' },
-  control: { flex: 1 },
+  track: {
+    flex: 1,
+    flexDirection: 'row',
+    borderRadius: 8,
+    padding: 2,
+  },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 7 },
+  selectedSegment: {
+    backgroundColor: AppConstants.COLOR.APP_COLOR,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  label: { fontSize: 13 },
 });

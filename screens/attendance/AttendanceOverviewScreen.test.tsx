@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertTexts } from '../../test/alerts';
 import {
@@ -9,6 +9,7 @@ import {
   fixtureServerForFile,
 } from '../../test/fixtureServer';
 import { openRoute, renderSignedIn } from '../../test/renderApp';
+import { selectedSegment, tapSegment } from '../../test/segments';
 
 const STUDENTS = 'StudentAttendance';
 const STAFF = 'EmployeeAttendance';
@@ -49,13 +50,8 @@ const rowNames = () =>
     .queryAllByTestId('student-row')
     .map((row) => String(within(row).queryAllByText(/.*/)[0]?.props.children));
 
-const segmentControl = (hidden = false) =>
-  screen.getByTestId('attendance-segments-control', { includeHiddenElements: hidden });
-
 const chooseSegment = (index: number) =>
-  fireEvent(segmentControl(), 'change', {
-    nativeEvent: { selectedSegmentIndex: index, value: ['Staff', 'Students'][index] },
-  });
+  tapSegment('attendance-segments', ['Staff', 'Students'][index]);
 
 /** The student figures before any reply, or after one that is not read. */
 const NO_STUDENT_FIGURES = ["Student's Strength", '0', 'Present %', '0', 'Absent %', '0'];
@@ -79,7 +75,7 @@ describe('attendance overview', () => {
       expect(sentTo(path).map((request) => request.raw)).toEqual(['{"CAMPUSID":"7"}']);
     }
     expect(sentTo(ABSENT_STUDENTS)).toHaveLength(0);
-    expect(segmentControl(true).props.selectedIndex).toBe(0);
+    expect(selectedSegment('attendance-segments', true)).toBe(0);
     expect(figures('student-figures', true)).toEqual(NO_STUDENT_FIGURES);
     expect(figures('staff-figures', true)).toEqual([
       "Staff's Strength",
@@ -142,7 +138,7 @@ describe('attendance overview', () => {
 
     chooseSegment(1);
     expect(rowNames()).toEqual([]);
-    expect(segmentControl(true).props.selectedIndex).toBe(1);
+    expect(selectedSegment('attendance-segments', true)).toBe(1);
     await waitFor(() => expect(sentTo(ABSENT_STUDENTS)).toHaveLength(1));
     await waitFor(() => expect(sentTo(STUDENTS)).toHaveLength(2));
     expect(sentTo(STAFF)).toHaveLength(2);

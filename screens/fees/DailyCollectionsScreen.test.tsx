@@ -9,6 +9,7 @@ import {
   fixtureServerForFile,
 } from '../../test/fixtureServer';
 import { openRoute, renderSignedIn } from '../../test/renderApp';
+import { tapSegment } from '../../test/segments';
 import { clock } from './collectionDates';
 
 const CATEGORY = 'FeeTermwiseandDatewise';
@@ -50,15 +51,8 @@ const rows = () =>
     return texts;
   });
 
-// `hidden` reaches the control under the overlay, which a user's tap cannot.
-const chooseSegment = (index: number, value: string, hidden = false) =>
-  fireEvent(
-    screen.getByTestId('collection-segments-control', { includeHiddenElements: hidden }),
-    'change',
-    {
-      nativeEvent: { selectedSegmentIndex: index, value },
-    },
-  );
+const chooseSegment = (_index: number, value: string, hidden = false) =>
+  tapSegment('collection-segments', value, hidden);
 
 /** Opens the picker, turns it to the day and presses one of the dialog's buttons. */
 function pickDay(day: Date, button: 'Confirm' | 'Cancel' = 'Confirm') {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../app/navigation/switchTo';
 import type { FixtureServer } from '../../test/fixtureServer';
 import { currentRouteName, waitForOverlayGone, renderSignedIn } from '../../test/renderApp';
+import { selectedSegment, tapSegment } from '../../test/segments';
 
 export const GROUPS = 'GroupSmsMobileNos';
 export const STUDENTS = 'StudentsforSMS';
@@ -60,16 +61,13 @@ export function tapRecipient(name: string) {
 export const searchRecipients = (text: string) =>
   fireEvent.changeText(screen.getByTestId('recipient-search'), text);
 
-export const segmentIndex = () =>
-  screen.getByTestId('recipient-segments-control').props.selectedIndex as number;
+export const segmentIndex = () => selectedSegment('recipient-segments');
 
 /** Chooses a segment as the control reports a tap, and waits for its list. */
 export async function chooseSegment(server: FixtureServer, index: number) {
   const path = index === 0 ? GROUPS : STUDENTS;
   const before = server.requestsTo(path).length;
-  fireEvent(screen.getByTestId('recipient-segments-control'), 'change', {
-    nativeEvent: { selectedSegmentIndex: index, value: '' },
-  });
+  tapSegment('recipient-segments', index === 0 ? 'Group' : 'Specific');
   await waitFor(() => expect(server.requestsTo(path).length).toBe(before + 1));
   await waitForOverlayGone();
   await settleLists();
