@@ -76,3 +76,17 @@ describe.each(dataScreens)('$route under transport faults', ({ route, params, pa
     expect(alertTexts().slice(alertsBefore)).toEqual([TRANSPORT_FAILURE_TEXT]);
   });
 });
+
+describe('RootHome under transport faults', () => {
+  it.each(faults)('survives %s at launch', async (_name, fault) => {
+    if (fault === 'server down') ApiConfig.setBaseURL(deadURL);
+    else server.route('SMS', () => fault);
+    await renderSignedIn();
+    await waitFor(() => expect(alertTexts()).toEqual([TRANSPORT_FAILURE_TEXT]), { timeout: 4000 });
+    await waitForOverlayGone();
+    expect(screen.getByText('Welcome')).toBeOnTheScreen();
+    expect(renderedTexts(screen.toJSON()).join('\n')).not.toMatch(LEAKED_VALUE);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(alertTexts()).toEqual([TRANSPORT_FAILURE_TEXT]);
+  });
+});
