@@ -21,3 +21,23 @@ export function asNumber(value: unknown): number | undefined {
   const n = Number(trimmed);
   return Number.isFinite(n) ? n : undefined;
 }
+
+/** A JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A reply's record, or an empty one when `Data` is anything else. */
+export function asRecord<T extends Record<string, unknown>>(data: unknown): T {
+  return (isRecord(data) ? data : {}) as T;
+}
+
+/** A reply's list with each entry that is not a record shown as an empty one, in its place. */
+export function asRecordList<T extends Record<string, unknown>>(data: unknown): T[] {
+  return Array.isArray(data) ? data.map((item: unknown) => asRecord<T>(item)) : [];
+}
+
+/** A reply's list with the entries that are not records left out. */
+export function recordsOnly<T extends Record<string, unknown>>(data: unknown): T[] {
+  return Array.isArray(data) ? data.filter((item: unknown): item is T => isRecord(item)) : [];
+}

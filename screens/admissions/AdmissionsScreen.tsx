@@ -8,7 +8,8 @@ import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
 import { ADMISSION_ROW_HEIGHT, AdmissionRow } from './AdmissionRow';
-import { asRecordList, type AdmissionClassCount } from './records';
+import { asRecordList } from '../../app/values';
+import type { AdmissionClassCount } from './records';
 
 const bandImage = require('../../Src/Assets/HomePage/ActivityBar/freeActivityImage.png');
 

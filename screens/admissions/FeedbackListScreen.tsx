@@ -7,7 +7,8 @@ import { keyByIndex } from '../../app/listLayout';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
 import { FeedbackRow } from './FeedbackRow';
-import { asRecordList, type FeedbackEntry } from './records';
+import { asRecordList } from '../../app/values';
+import type { FeedbackEntry } from './records';
 
 const bandImage = require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 

@@ -18,11 +18,3 @@ export type FeedbackEntry = {
   COMPLAINTSTATUS?: unknown;
   [field: string]: unknown;
 };
-
-/** A list reply's `Data` as records; anything that is not a list shows as no rows at all. */
-export function asRecordList<T extends Record<string, unknown>>(data: unknown): T[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((item: unknown) =>
-    typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as T) : ({} as T),
-  );
-}

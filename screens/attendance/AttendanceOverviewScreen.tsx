@@ -5,20 +5,14 @@ import type { EndpointKey } from '../../api/ApiConfig';
 import type { RequestBody } from '../../api/ApiService';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
+import { asRecord, asText } from '../../app/values';
 import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
-import { asText } from '../../app/values';
 import { SegmentedChoice } from '../../app/SegmentedChoice';
 import { STUDENT_ROW_HEIGHT, StudentRow } from '../students/StudentRow';
-import {
-  asAbsenteeList,
-  asSummary,
-  DATA_NOT_FOUND,
-  type AbsenteeEntry,
-  type AbsenteeList,
-} from './records';
+import { asAbsenteeList, DATA_NOT_FOUND, type AbsenteeEntry, type AbsenteeList } from './records';
 
 const SEGMENTS = ['Staff', 'Students'] as const;
 
@@ -73,7 +67,7 @@ export function AttendanceOverviewScreen(_props: Props) {
       request('URL_StudentAttendance', body, {
         slot: 'studentFigures',
         onSuccess: (data) => {
-          const summary = asSummary(data);
+          const summary = asRecord(data);
           setStudentStrenth(summary.STUDENTTOTALCOUNT);
           setStudentPresentPercentage(summary.STUDENTPRESENTPERCENTAGE);
           setStudentAbsent(summary.STUDENTABSENTPERCENTAGE);
@@ -87,7 +81,7 @@ export function AttendanceOverviewScreen(_props: Props) {
       request('URL_EmployeeAttendance', body, {
         slot: 'staffFigures',
         onSuccess: (data) => {
-          const summary = asSummary(data);
+          const summary = asRecord(data);
           setStaffStrents(summary.TOTAL);
           setStaffPresentPercentage(summary.PRESENTTPERCENTAGE);
           setStaffAbsentPercentage(summary.ABSENTPERCENTAGE);

@@ -1,3 +1,5 @@
+import { asRecordList } from '../../app/values';
+
 // Reply records of the attendance overview. Figures are shown exactly as the server sends
 // them, so every field stays `unknown` and is drawn through asText.
 
@@ -30,17 +32,8 @@ export const DATA_NOT_FOUND = 'data not found';
 
 export type AbsenteeList = AbsenteeEntry[] | typeof DATA_NOT_FOUND;
 
-const isRecord = (item: unknown): item is Record<string, unknown> =>
-  typeof item === 'object' && item !== null && !Array.isArray(item);
-
-/** A figures reply's `Data` as one record; anything else gives no fields. */
-export function asSummary(data: unknown): Record<string, unknown> {
-  return isRecord(data) ? data : {};
-}
-
 /** An absentee reply's `Data`: the "data not found" text as it stands, a list as entries, else none. */
 export function asAbsenteeList(data: unknown): AbsenteeList {
   if (data === DATA_NOT_FOUND) return DATA_NOT_FOUND;
-  if (!Array.isArray(data)) return [];
-  return data.map((item: unknown) => (isRecord(item) ? item : {}));
+  return asRecordList<AbsenteeEntry>(data);
 }

@@ -5,8 +5,8 @@ import { useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asText } from '../../app/values';
-import { asContactRecord } from './records';
+import { asText, asRecord } from '../../app/values';
+import type { ContactRecord } from './records';
 
 const bandImage = require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 const icons = {
@@ -50,7 +50,7 @@ export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'
         { EMPID: empData.EMPID },
         {
           onSuccess: (data) => {
-            const record = asContactRecord(data);
+            const record = asRecord<ContactRecord>(data);
             const email = asText(record.EMAIL);
             setPrimaryNumber(asText(record.MOBILENO));
             setSecondaryNumber(asText(record.INSTITUTEMOBILENO));

@@ -7,8 +7,7 @@ import { AppConstants } from '../../app/AppConstants';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asText } from '../../app/values';
-import { asRecordList } from '../admissions/records';
+import { asText, asRecordList } from '../../app/values';
 import { ContactRow } from './ContactRow';
 
 const bandImage = require('../../Src/Assets/HomePage/ActivityBar/contactImg.png');

@@ -10,10 +10,3 @@ export type ContactRecord = {
   EMPNAME?: unknown;
   [field: string]: unknown;
 };
-
-/** A reply's `Data` as one record; anything that is not an object reads as a record with no fields. */
-export function asContactRecord(data: unknown): ContactRecord {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as ContactRecord)
-    : {};
-}

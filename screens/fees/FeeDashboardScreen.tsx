@@ -7,10 +7,10 @@ import { AppConstants } from '../../app/AppConstants';
 import { currencyFormat } from '../../app/currencyFormat';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { asNumber, asText } from '../../app/values';
+import { asNumber, asText, asRecordList } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
 import { FeeTile } from './FeeTile';
-import { asRecordList, type FeeSummary } from './records';
+import type { FeeSummary } from './records';
 
 const dialy = require('../../Src/Assets/HomePage/FeeActivity/dialy.png');
 const unpaid = require('../../Src/Assets/HomePage/FeeActivity/unpaid.png');

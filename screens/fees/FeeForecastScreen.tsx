@@ -8,7 +8,8 @@ import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
 import { windowSize } from '../../app/windowSize';
 import { ForecastCard } from './ForecastCard';
-import { asRecordList, type FeeForecastEntry } from './records';
+import { asRecordList } from '../../app/values';
+import type { FeeForecastEntry } from './records';
 
 const dialyWhite = require('../../Src/Assets/HomePage/FeeActivity/dialyWhite.png');
 const feeForcast = require('../../Src/Assets/HomePage/FeeActivity/feeForcast.png');

@@ -1,3 +1,5 @@
+import { asRecordList } from '../../app/values';
+
 // Reply records of the fee screens. Fields stay `unknown`: amounts come as numbers or numeric
 // texts and everything is shown as received, so no shape the server sends may break a screen.
 
@@ -33,17 +35,6 @@ export type FeeForecastEntry = {
   NETAMOUNT?: unknown;
   [field: string]: unknown;
 };
-
-type FieldRecord = Record<string, unknown>;
-
-const isRecord = (item: unknown): item is FieldRecord =>
-  typeof item === 'object' && item !== null && !Array.isArray(item);
-
-/** A list reply's `Data` as records; a `Data` that is not a list is no records at all. */
-export function asRecordList(data: unknown): FieldRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((item: unknown) => (isRecord(item) ? item : {}));
-}
 
 /**
  * The lines of one collection group. A text is cut at every comma and nothing is trimmed, so an

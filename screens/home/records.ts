@@ -9,11 +9,3 @@ export type SentSmsEntry = {
   MESSAGETEXT?: unknown;
   [field: string]: unknown;
 };
-
-/** The records of a list reply in reply order; a reply that is not a list shows no cards. */
-export function asSentSmsList(data: unknown): SentSmsEntry[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((item: unknown) =>
-    typeof item === 'object' && item !== null && !Array.isArray(item) ? (item as SentSmsEntry) : {},
-  );
-}

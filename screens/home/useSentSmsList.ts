@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { asSentSmsList, type SentSmsEntry } from './records';
+import { asRecordList } from '../../app/values';
+import type { SentSmsEntry } from './records';
 
 /**
  * The list of sent SMS, asked for once when the calling screen is first shown. "Success" puts the
@@ -15,7 +16,7 @@ export function useSentSmsList(): { smsList: SentSmsEntry[]; showLoader: boolean
   const getResponseFromSmsAPI = useCallback(
     () =>
       request('URL_SMS', campusBody(), {
-        onSuccess: (data) => setSmsList(asSentSmsList(data)),
+        onSuccess: (data) => setSmsList(asRecordList<SentSmsEntry>(data)),
       }),
     [request],
   );

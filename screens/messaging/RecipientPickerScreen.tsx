@@ -11,9 +11,9 @@ import { SegmentedChoice, type SegmentLabelStyle } from '../../app/SegmentedChoi
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asText } from '../../app/values';
+import { asText, recordsOnly } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import { asRecipientList, GROUP_SEGMENT, recipientKey } from './records';
+import { GROUP_SEGMENT, recipientKey } from './records';
 import { isRowChecked, SelectableRow, type SelectableRowStyles } from './SelectableRow';
 
 const contactsImage = require('../../Src/Assets/HomePage/SchoolActivity/contacts.png');
@@ -89,7 +89,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
         slot: 'recipients',
         onSuccess: (data) => {
           // A list that arrives shows the recipients already chosen as checked.
-          const entries = asRecipientList(data).map((entry) => ({
+          const entries = recordsOnly<RecipientEntry>(data).map((entry) => ({
             ...entry,
             isSelect: selectionRef.current.has(recipientKey(segment, entry)),
           }));

@@ -5,15 +5,6 @@ import { asText } from '../../app/values';
 export const GROUP_SEGMENT = 0;
 export const SPECIFIC_SEGMENT = 1;
 
-/** The records of a list reply, in reply order; a reply that is not a list reads as an empty one. */
-export function asRecipientList(data: unknown): RecipientEntry[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(
-    (item): item is RecipientEntry =>
-      typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
-}
-
 /**
  * What identifies a recipient: the list it came from and its `ID`. A group and a student may
  * share an `ID`; they are still two recipients.

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRequestCycle } from '../../api/useRequestCycle';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
-import { asText } from '../../app/values';
+import { asText, recordsOnly } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
 import { ArrowRow } from './ArrowRow';
-import { asRecords, type AttendanceDayEntry } from './records';
+import type { AttendanceDayEntry } from './records';
 
 type Props = HomeScreenProps<'AttendanceReport'>;
 
@@ -23,7 +23,7 @@ export function AttendanceReportScreen({ route }: Props) {
       request(
         'URL_singlestudentAttendance',
         { STUDENTID: studnetID },
-        { onSuccess: (data) => setAttendanceList(asRecords<AttendanceDayEntry>(data)) },
+        { onSuccess: (data) => setAttendanceList(recordsOnly<AttendanceDayEntry>(data)) },
       );
     void getStudentAttendance();
   }, [request, studnetID]);

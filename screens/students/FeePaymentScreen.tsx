@@ -5,9 +5,9 @@ import { useRequestCycle } from '../../api/useRequestCycle';
 import { currencyFormat } from '../../app/currencyFormat';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
-import { asText } from '../../app/values';
+import { asText, isRecord } from '../../app/values';
 import { ArrowRow } from './ArrowRow';
-import { isRecord, type StudentFeeStatus } from './records';
+import type { StudentFeeStatus } from './records';
 
 const photoImg = require('../../Src/Assets/photo.png');
 

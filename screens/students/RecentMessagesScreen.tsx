@@ -5,9 +5,9 @@ import { useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import { keyByIndex } from '../../app/listLayout';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { asText } from '../../app/values';
+import { asText, recordsOnly } from '../../app/values';
 import { MessageRow } from './MessageRow';
-import { asRecords, type StudentMessageEntry } from './records';
+import type { StudentMessageEntry } from './records';
 
 type Props = HomeScreenProps<'RecentMessages'>;
 
@@ -23,7 +23,7 @@ export function RecentMessagesScreen({ route }: Props) {
       request(
         'URL_SingleStudentSpecificSms',
         { STUDENTID: studnetID },
-        { onSuccess: (data) => setMessagesList(asRecords<StudentMessageEntry>(data)) },
+        { onSuccess: (data) => setMessagesList(recordsOnly<StudentMessageEntry>(data)) },
       );
     void getStudentMessages();
   }, [request, studnetID]);

@@ -7,10 +7,10 @@ import { keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
-import { asText } from '../../app/values';
+import { asText, isRecord } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
 import { ArrowRow } from './ArrowRow';
-import { isRecord, type StudentProfile } from './records';
+import type { StudentProfile } from './records';
 
 const defaultImg = require('../../Src/Assets/default.png');
 const attendanceImg = require('../../Src/Assets/HomePage/Admission/attendance.png');

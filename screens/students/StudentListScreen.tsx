@@ -9,7 +9,7 @@ import type { HomeScreenProps } from '../../app/navigation/types';
 import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
 import { SearchBox } from '../../app/SearchBox';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asRecords } from './records';
+import { recordsOnly } from '../../app/values';
 import { STUDENT_ROW_HEIGHT, StudentRow } from './StudentRow';
 import {
   buildSearchIndex,
@@ -58,7 +58,7 @@ export function StudentListScreen({ navigation }: Props) {
   const getStudentList = useCallback(() => {
     void request('URL_Students', campusBody(), {
       onSuccess: (data) => {
-        const index = buildSearchIndex(asRecords<StudentListEntry>(data));
+        const index = buildSearchIndex(recordsOnly<StudentListEntry>(data));
         setStudentsList(index);
         setSearchStudentList(index.entries);
       },

@@ -26,14 +26,3 @@ export type StudentMessageEntry = {
   date?: unknown;
   [field: string]: unknown;
 };
-
-/** Only JSON objects are records; anything else in a reply has nothing to show. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The records of a list reply, in reply order; a reply that is not a list shows as an empty one. */
-export function asRecords<T extends Record<string, unknown>>(data: unknown): T[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((item): item is T => isRecord(item));
-}
