@@ -28,7 +28,7 @@ export async function snapshotHead(workDir: string): Promise<{ root: string; com
 }
 
 /**
- * The floor app: a blank SDK 56 project with one native-stack screen holding the same kind of field
+ * The floor app: a blank SDK 57 project with one native-stack screen holding the same kind of field
  * the login form starts with. Its sources are bench/blank; its package.json and app.json are made here.
  */
 export function blankProject(workDir: string): string {

@@ -469,7 +469,7 @@ async function main(): Promise<void> {
         [
           ['Quillmere', summary(cold.app.map((r) => r.painted))],
           [
-            'blank Expo SDK 56 app, one native-stack screen (bench/blank)',
+            'blank Expo SDK 57 app, one native-stack screen (bench/blank)',
             summary(cold.blank.map((r) => r.painted)),
           ],
         ],
