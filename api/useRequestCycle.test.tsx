@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { setRequestTimeout } from './http';
+import { campusBody, TRANSPORT_FAILURE_TEXT, useRequestCycle } from './useRequestCycle';
 import { LoadingOverlayHost } from '../app/LoadingOverlay';
 import { alertTexts } from '../test/alerts';
 import {
@@ -11,8 +13,6 @@ import {
   type FixtureReply,
   fixtureServerForFile,
 } from '../test/fixtureServer';
-import { setRequestTimeout } from './http';
-import { campusBody, TRANSPORT_FAILURE_TEXT, useRequestCycle } from './useRequestCycle';
 
 const server = fixtureServerForFile();
 afterEach(() => setRequestTimeout(30_000));

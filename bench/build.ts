@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
 import { runToEnd } from './children';
 
 const gzip = promisify(zlib.gzip);

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+
 import { median, percentile, round } from './stats';
 
 export type Check = {

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
 import type { Browser } from 'playwright-core';
+
 import {
   chromiumPath,
   type ColdStart,

@@ -1,6 +1,7 @@
 import path from 'node:path';
-import { runToEnd } from './children';
+
 import { repoRoot } from './build';
+import { runToEnd } from './children';
 
 export type LoadResult = {
   requests: number;

@@ -8,10 +8,11 @@
 // Usage: npm run assets            render everything
 //        npm run assets -- --check  fail if a committed PNG differs from a fresh render
 
-import { Resvg } from '@resvg/resvg-js';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'scripts', 'assets');

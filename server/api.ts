@@ -1,4 +1,14 @@
-import { addDays, type Day, displayDay, displayTime, parseRequestDay, shortDay, stampOf, today, weekdayOf } from './dates';
+import {
+  addDays,
+  type Day,
+  displayDay,
+  displayTime,
+  parseRequestDay,
+  shortDay,
+  stampOf,
+  today,
+  weekdayOf,
+} from './dates';
 import type { DB } from './db';
 import { decoyHash, verifyPassword } from './passwords';
 
@@ -22,7 +32,8 @@ export type RequestInfo = { origin: string };
 export type Endpoint = (body: Body, info: RequestInfo) => unknown;
 
 const money = (n: number): number => Math.round(n * 100) / 100;
-const percent = (part: number, whole: number): number => (whole > 0 ? money((part * 100) / whole) : 0);
+const percent = (part: number, whole: number): number =>
+  whole > 0 ? money((part * 100) / whole) : 0;
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
@@ -33,16 +44,21 @@ function describe(value: unknown): string {
 /** An identifier: a whole number, sent as a JSON number or (as the app sends it) a text of digits. */
 function idField(body: Body, name: string): number {
   const value = body[name];
-  if (value === undefined || value === null || value === '') throw new ApiError(400, `${name} is missing.`);
+  if (value === undefined || value === null || value === '')
+    throw new ApiError(400, `${name} is missing.`);
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  throw new ApiError(400, `${name} must be a whole number or a text of digits, not ${describe(value)}${typeof value === 'string' ? ' with other characters' : ''}.`);
+  throw new ApiError(
+    400,
+    `${name} must be a whole number or a text of digits, not ${describe(value)}${typeof value === 'string' ? ' with other characters' : ''}.`,
+  );
 }
 
 function textField(body: Body, name: string): string {
   const value = body[name];
   if (value === undefined || value === null) throw new ApiError(400, `${name} is missing.`);
-  if (typeof value !== 'string') throw new ApiError(400, `${name} must be a text, not ${describe(value)}.`);
+  if (typeof value !== 'string')
+    throw new ApiError(400, `${name} must be a text, not ${describe(value)}.`);
   // Half of a surrogate pair has no UTF-8 form: stored, it would come back as other characters.
   if (/[\ud800-\udfff]/u.test(value)) throw new ApiError(400, `${name} holds a broken character.`);
   return value;
@@ -55,10 +71,24 @@ function dayField(body: Body, name: string): Day {
   return day;
 }
 
-type StudentRow = { id: number; name: string; admission_no: string; has_photo: number; class_name: string; campus_id: number };
+type StudentRow = {
+  id: number;
+  name: string;
+  admission_no: string;
+  has_photo: number;
+  class_name: string;
+  campus_id: number;
+};
 type EmployeeRow = {
-  id: number; name: string; designation: string; department: string; mobile: string;
-  institute_mobile: string; email: string; address: string; has_photo: number;
+  id: number;
+  name: string;
+  designation: string;
+  department: string;
+  mobile: string;
+  institute_mobile: string;
+  email: string;
+  address: string;
+  has_photo: number;
 };
 
 export type Api = {
@@ -74,7 +104,9 @@ export function createApi(db: DB): Api {
       `SELECT a.password_hash AS hash, e.id AS employee_id, e.name, e.campus_id, e.designation
        FROM account a JOIN employee e ON e.id = a.employee_id WHERE a.username = ?`,
     ),
-    sms: db.prepare('SELECT id, sms_for, kind, message, sent_at FROM sms WHERE campus_id = ? ORDER BY sent_at DESC, id DESC LIMIT 200'),
+    sms: db.prepare(
+      'SELECT id, sms_for, kind, message, sent_at FROM sms WHERE campus_id = ? ORDER BY sent_at DESC, id DESC LIMIT 200',
+    ),
     studentsForSms: db.prepare(
       'SELECT s.id, s.name, c.name AS class_name FROM student s JOIN class c ON c.id = s.class_id WHERE s.campus_id = ? ORDER BY s.name, s.id',
     ),
@@ -85,12 +117,18 @@ export function createApi(db: DB): Api {
     group: db.prepare('SELECT id, name FROM sms_group WHERE id = ? AND campus_id = ?'),
     groupMembers: db.prepare('SELECT student_id FROM sms_group_member WHERE group_id = ?').pluck(),
     studentInCampus: db.prepare('SELECT id, name FROM student WHERE id = ? AND campus_id = ?'),
-    insertSms: db.prepare('INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)'),
-    insertRecipient: db.prepare('INSERT OR IGNORE INTO sms_recipient (sms_id, student_id) VALUES (?, ?)'),
+    insertSms: db.prepare(
+      'INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    insertRecipient: db.prepare(
+      'INSERT OR IGNORE INTO sms_recipient (sms_id, student_id) VALUES (?, ?)',
+    ),
     admissions: db.prepare(
       'SELECT grade, forms_sold, applied, rejected FROM admission WHERE campus_id = ? ORDER BY grade_no',
     ),
-    feedbacks: db.prepare('SELECT subject, description, day, status FROM feedback WHERE campus_id = ? ORDER BY day DESC, id DESC'),
+    feedbacks: db.prepare(
+      'SELECT subject, description, day, status FROM feedback WHERE campus_id = ? ORDER BY day DESC, id DESC',
+    ),
     contacts: db.prepare(
       'SELECT id, name, designation, department FROM employee WHERE campus_id = ? ORDER BY is_head DESC, id',
     ),
@@ -98,7 +136,9 @@ export function createApi(db: DB): Api {
       `SELECT id, name, designation, department, mobile, institute_mobile, email, address, has_photo
        FROM employee WHERE id = ?`,
     ),
-    latestDay: db.prepare('SELECT max(day) FROM school_day WHERE campus_id = ? AND day <= ?').pluck(),
+    latestDay: db
+      .prepare('SELECT max(day) FROM school_day WHERE campus_id = ? AND day <= ?')
+      .pluck(),
     studentCount: db.prepare('SELECT count(*) FROM student WHERE campus_id = ?').pluck(),
     employeeCount: db.prepare('SELECT count(*) FROM employee WHERE campus_id = ?').pluck(),
     absentEmployees: db.prepare(
@@ -118,7 +158,11 @@ export function createApi(db: DB): Api {
       `SELECT s.id, s.name, s.admission_no, s.has_photo, c.name AS class_name, s.campus_id FROM student s
        JOIN class c ON c.id = s.class_id WHERE s.id = ?`,
     ),
-    studentAbsences: db.prepare('SELECT day FROM student_absence WHERE student_id = ? AND day >= ? AND day <= ? ORDER BY day DESC').pluck(),
+    studentAbsences: db
+      .prepare(
+        'SELECT day FROM student_absence WHERE student_id = ? AND day >= ? AND day <= ? ORDER BY day DESC',
+      )
+      .pluck(),
     studentSms: db.prepare(
       `SELECT m.message, m.sent_at, m.kind FROM sms_recipient r JOIN sms m ON m.id = r.sms_id
        WHERE r.student_id = ? ORDER BY m.sent_at DESC, m.id DESC LIMIT 100`,
@@ -135,7 +179,11 @@ export function createApi(db: DB): Api {
               coalesce(sum(CASE WHEN paid_on IS NOT NULL THEN amount - concession END), 0) AS paid
        FROM fee_item WHERE campus_id = ?`,
     ),
-    paidOn: db.prepare('SELECT coalesce(sum(amount - concession), 0) FROM fee_item WHERE campus_id = ? AND paid_on = ?').pluck(),
+    paidOn: db
+      .prepare(
+        'SELECT coalesce(sum(amount - concession), 0) FROM fee_item WHERE campus_id = ? AND paid_on = ?',
+      )
+      .pluck(),
     forecast: db.prepare(
       `SELECT term, sum(amount) AS actual, sum(concession) AS concession FROM fee_item WHERE campus_id = ?
        GROUP BY term ORDER BY term`,
@@ -171,7 +219,8 @@ export function createApi(db: DB): Api {
   const photo = (origin: string, kind: 'students' | 'staff', id: number, has: number): string =>
     has ? `${origin}/photos/${kind}/${id}.png` : '';
   /** The day whose attendance the overview reports: today, or the last school day before it. */
-  const attendanceDay = (campus: number): Day | null => (q.latestDay.get(campus, today()) as Day | null) ?? null;
+  const attendanceDay = (campus: number): Day | null =>
+    (q.latestDay.get(campus, today()) as Day | null) ?? null;
 
   // The student list is the largest reply and changes only when students do; it is kept serialised per
   // campus and per address the request came to (photo addresses are absolute). Writes bump `generation`.
@@ -182,7 +231,8 @@ export function createApi(db: DB): Api {
     const groups: { DISPLAYDATE: string; FEEAMOUNT: string }[] = [];
     let current: { day: Day; pieces: string[] } | null = null;
     const flush = () => {
-      if (current) groups.push({ DISPLAYDATE: displayDay(current.day), FEEAMOUNT: current.pieces.join(',') });
+      if (current)
+        groups.push({ DISPLAYDATE: displayDay(current.day), FEEAMOUNT: current.pieces.join(',') });
     };
     for (const row of rows) {
       if (!current || current.day !== row.day) {
@@ -202,18 +252,38 @@ export function createApi(db: DB): Api {
         const username = textField(body, 'UNAME');
         const password = textField(body, 'PASSWORDTEXT');
         const account = q.account.get(username) as
-          | { hash: string; employee_id: number; name: string; campus_id: number; designation: string }
+          | {
+              hash: string;
+              employee_id: number;
+              name: string;
+              campus_id: number;
+              designation: string;
+            }
           | undefined;
         // An unknown user costs the same hash check as a known one, so that timing tells nothing.
         const valid = await verifyPassword(password, account?.hash ?? decoyHash);
-        if (!account || !valid) throw new ApiError(401, 'The user name or the password is not correct.');
-        return { CAMPUSID: account.campus_id, EMPNAME: account.name, EMPID: account.employee_id, DESIGNATION: account.designation };
+        if (!account || !valid)
+          throw new ApiError(401, 'The user name or the password is not correct.');
+        return {
+          CAMPUSID: account.campus_id,
+          EMPNAME: account.name,
+          EMPID: account.employee_id,
+          DESIGNATION: account.designation,
+        };
       },
     ],
     [
       'SMS',
       (body) =>
-        (q.sms.all(campusOf(body)) as { id: number; sms_for: string; kind: string; message: string; sent_at: string }[]).map((m) => ({
+        (
+          q.sms.all(campusOf(body)) as {
+            id: number;
+            sms_for: string;
+            kind: string;
+            message: string;
+            sent_at: string;
+          }[]
+        ).map((m) => ({
           SMSID: m.id,
           SMSFOR: m.sms_for,
           USERDATE: displayTime(m.sent_at),
@@ -224,7 +294,9 @@ export function createApi(db: DB): Api {
     [
       'StudentsforSMS',
       (body) =>
-        (q.studentsForSms.all(campusOf(body)) as { id: number; name: string; class_name: string }[]).map((s) => ({
+        (
+          q.studentsForSms.all(campusOf(body)) as { id: number; name: string; class_name: string }[]
+        ).map((s) => ({
           ID: s.id,
           NAME: s.name,
           CLASS: s.class_name,
@@ -233,12 +305,14 @@ export function createApi(db: DB): Api {
     [
       'GroupSmsMobileNos',
       (body) =>
-        (q.groups.all(campusOf(body)) as { id: number; name: string; members: number }[]).map((g) => ({
-          // Group ids carry a letter so that they never clash with student ids in MOBILENUMBERS.
-          ID: `G${g.id}`,
-          NAME: g.name,
-          MEMBERS: g.members,
-        })),
+        (q.groups.all(campusOf(body)) as { id: number; name: string; members: number }[]).map(
+          (g) => ({
+            // Group ids carry a letter so that they never clash with student ids in MOBILENUMBERS.
+            ID: `G${g.id}`,
+            NAME: g.name,
+            MEMBERS: g.members,
+          }),
+        ),
     ],
     [
       'ComposeSMS',
@@ -246,9 +320,14 @@ export function createApi(db: DB): Api {
         const campus = campusOf(body);
         const message = textField(body, 'MESSAGETEXT');
         // A single recipient may arrive as a bare number; a list is always a text.
-        const list = typeof body.MOBILENUMBERS === 'number' ? String(idField(body, 'MOBILENUMBERS')) : textField(body, 'MOBILENUMBERS');
-        if (message === '') throw new ApiError(400, 'MESSAGETEXT is empty: there is no message to send.');
-        if (list.trim() === '') throw new ApiError(400, 'MOBILENUMBERS is empty: there is no recipient.');
+        const list =
+          typeof body.MOBILENUMBERS === 'number'
+            ? String(idField(body, 'MOBILENUMBERS'))
+            : textField(body, 'MOBILENUMBERS');
+        if (message === '')
+          throw new ApiError(400, 'MESSAGETEXT is empty: there is no message to send.');
+        if (list.trim() === '')
+          throw new ApiError(400, 'MOBILENUMBERS is empty: there is no recipient.');
         const labels: string[] = [];
         const students = new Set<number>();
         const seen = new Set<string>();
@@ -258,21 +337,30 @@ export function createApi(db: DB): Api {
           seen.add(token);
           const group = /^G(\d{1,15})$/i.exec(token);
           if (group) {
-            const row = q.group.get(Number(group[1]), campus) as { id: number; name: string } | undefined;
+            const row = q.group.get(Number(group[1]), campus) as
+              { id: number; name: string } | undefined;
             if (!row) throw new ApiError(404, `This campus has no group ${token}.`);
             labels.push(row.name);
             for (const id of q.groupMembers.all(row.id) as number[]) students.add(id);
           } else if (/^\d{1,15}$/.test(token)) {
-            const row = q.studentInCampus.get(Number(token), campus) as { id: number; name: string } | undefined;
+            const row = q.studentInCampus.get(Number(token), campus) as
+              { id: number; name: string } | undefined;
             if (!row) throw new ApiError(404, `This campus has no student ${token}.`);
             labels.push(row.name);
             students.add(row.id);
           } else {
-            throw new ApiError(400, `MOBILENUMBERS must list recipient ids separated by commas; "${token.slice(0, 40)}" is not one.`);
+            throw new ApiError(
+              400,
+              `MOBILENUMBERS must list recipient ids separated by commas; "${token.slice(0, 40)}" is not one.`,
+            );
           }
         }
-        if (students.size === 0) throw new ApiError(400, 'The chosen groups have no members: there is no recipient.');
-        const smsFor = labels.length > 3 ? `${labels.slice(0, 3).join(', ')} and ${labels.length - 3} more` : labels.join(', ');
+        if (students.size === 0)
+          throw new ApiError(400, 'The chosen groups have no members: there is no recipient.');
+        const smsFor =
+          labels.length > 3
+            ? `${labels.slice(0, 3).join(', ')} and ${labels.length - 3} more`
+            : labels.join(', ');
         // One transaction: the message and all its recipients are stored together or not at all.
         db.transaction(() => {
           const info = q.insertSms.run(campus, smsFor, 'General', message, stampOf(new Date()));
@@ -285,7 +373,14 @@ export function createApi(db: DB): Api {
     [
       'ApplicationSalesandadmittedStudentsCount',
       (body) =>
-        (q.admissions.all(campusOf(body)) as { grade: string; forms_sold: number; applied: number; rejected: number }[]).map((a) => ({
+        (
+          q.admissions.all(campusOf(body)) as {
+            grade: string;
+            forms_sold: number;
+            applied: number;
+            rejected: number;
+          }[]
+        ).map((a) => ({
           CLASS: a.grade,
           TOTAL: a.forms_sold,
           APPLIEDSTUDENTSCOUNT: a.applied,
@@ -295,7 +390,14 @@ export function createApi(db: DB): Api {
     [
       'Feedbacks',
       (body) =>
-        (q.feedbacks.all(campusOf(body)) as { subject: string; description: string; day: Day; status: string }[]).map((f) => ({
+        (
+          q.feedbacks.all(campusOf(body)) as {
+            subject: string;
+            description: string;
+            day: Day;
+            status: string;
+          }[]
+        ).map((f) => ({
           COMPLAINTSUBJECT: f.subject,
           COMPLAINTDESCRIPTION: f.description,
           DATE: displayDay(f.day),
@@ -305,7 +407,14 @@ export function createApi(db: DB): Api {
     [
       'HeadsEmployeesContactDetails',
       (body) =>
-        (q.contacts.all(campusOf(body)) as { id: number; name: string; designation: string; department: string }[]).map((e, index) => ({
+        (
+          q.contacts.all(campusOf(body)) as {
+            id: number;
+            name: string;
+            designation: string;
+            department: string;
+          }[]
+        ).map((e, index) => ({
           rowno: index + 1,
           EMPID: e.id,
           EMPNAME: e.name,
@@ -368,7 +477,9 @@ export function createApi(db: DB): Api {
       (body, { origin }) => {
         const campus = campusOf(body);
         const day = attendanceDay(campus);
-        const rows = (day ? q.absentEmployees.all(campus, day) : []) as (EmployeeRow & { has_photo: number })[];
+        const rows = (day ? q.absentEmployees.all(campus, day) : []) as (EmployeeRow & {
+          has_photo: number;
+        })[];
         if (rows.length === 0) return 'data not found';
         return rows.map((e) => ({
           EMPID: e.id,
@@ -444,7 +555,13 @@ export function createApi(db: DB): Api {
     [
       'SingleStudentSpecificSms',
       (body) =>
-        (q.studentSms.all(studentOf(body).id) as { message: string; sent_at: string; kind: string }[]).map((m) => ({
+        (
+          q.studentSms.all(studentOf(body).id) as {
+            message: string;
+            sent_at: string;
+            kind: string;
+          }[]
+        ).map((m) => ({
           messagetext: m.message,
           date: displayTime(m.sent_at),
           TYPEOFSMS: m.kind,
@@ -454,7 +571,11 @@ export function createApi(db: DB): Api {
       'StudentFeeStatus',
       (body) => {
         const s = studentOf(body);
-        const f = q.studentFees.get(today(), s.id) as { overdue: number; due: number; paid: number };
+        const f = q.studentFees.get(today(), s.id) as {
+          overdue: number;
+          due: number;
+          paid: number;
+        };
         return {
           STUDENTID: s.id,
           DUEAMOUNT: f.overdue.toFixed(2),
@@ -468,8 +589,18 @@ export function createApi(db: DB): Api {
       (body) => {
         const campus = campusOf(body);
         const day = today();
-        const f = q.mainFee.get(day, day, campus) as { today: number; unpaid: number; paid: number };
-        return [{ TODAYCOLLECTION: money(f.today), UNPAIDAMOUNT: money(f.unpaid), PAIDAMOUNT: money(f.paid) }];
+        const f = q.mainFee.get(day, day, campus) as {
+          today: number;
+          unpaid: number;
+          paid: number;
+        };
+        return [
+          {
+            TODAYCOLLECTION: money(f.today),
+            UNPAIDAMOUNT: money(f.unpaid),
+            PAIDAMOUNT: money(f.paid),
+          },
+        ];
       },
     ],
     [
@@ -488,7 +619,11 @@ export function createApi(db: DB): Api {
       (body) => {
         const campus = campusOf(body);
         const day = dayField(body, 'DATE');
-        const rows = q.byCategory.all(campus, day) as { term: number; category: string; total: number }[];
+        const rows = q.byCategory.all(campus, day) as {
+          term: number;
+          category: string;
+          total: number;
+        }[];
         const groups: { DISPLAYDATE: string; FEEAMOUNT: string }[] = [];
         for (const term of [...new Set(rows.map((r) => r.term))]) {
           groups.push({
@@ -507,7 +642,13 @@ export function createApi(db: DB): Api {
       (body) => {
         const campus = campusOf(body);
         const day = dayField(body, 'DATE');
-        return groupedCollections(q.byClass.all(campus, addDays(day, -6), day) as { day: Day; label: string; total: number }[]);
+        return groupedCollections(
+          q.byClass.all(campus, addDays(day, -6), day) as {
+            day: Day;
+            label: string;
+            total: number;
+          }[],
+        );
       },
     ],
     [
@@ -515,13 +656,21 @@ export function createApi(db: DB): Api {
       (body) => {
         const campus = campusOf(body);
         const day = dayField(body, 'DATE');
-        return groupedCollections(q.byMode.all(campus, addDays(day, -6), day) as { day: Day; label: string; total: number }[]);
+        return groupedCollections(
+          q.byMode.all(campus, addDays(day, -6), day) as {
+            day: Day;
+            label: string;
+            total: number;
+          }[],
+        );
       },
     ],
     [
       'FeeForecast',
       (body) =>
-        (q.forecast.all(campusOf(body)) as { term: number; actual: number; concession: number }[]).map((t) => ({
+        (
+          q.forecast.all(campusOf(body)) as { term: number; actual: number; concession: number }[]
+        ).map((t) => ({
           TERM: `Term ${t.term}`,
           ACTUALAMOUNT: money(t.actual),
           CONCESSIONAMOUNT: money(t.concession),
@@ -533,6 +682,7 @@ export function createApi(db: DB): Api {
 
   return {
     endpoints,
-    hasPhoto: (kind, id) => Boolean(kind === 'students' ? q.photoStudent.get(id) : q.photoEmployee.get(id)),
+    hasPhoto: (kind, id) =>
+      Boolean(kind === 'students' ? q.photoStudent.get(id) : q.photoEmployee.get(id)),
   };
 }

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { cors } from 'hono/cors';
+
 import { ApiError, type Body, createApi, RawEnvelope } from './api';
 import type { DB } from './db';
 import { photoFor } from './photos';
@@ -77,7 +78,8 @@ export function createApp({ db, distDir, log }: AppOptions) {
     const endpoint = api.endpoints.get(name);
     if (!endpoint) return failure(c, 404, `There is no endpoint "${name.slice(0, 80)}".`);
     const text = await readBody(c.req.raw, maxBodyBytes);
-    if (text === null) return failure(c, 413, `The request body is larger than ${maxBodyBytes / 1024} KB.`);
+    if (text === null)
+      return failure(c, 413, `The request body is larger than ${maxBodyBytes / 1024} KB.`);
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -108,7 +110,11 @@ export function createApp({ db, distDir, log }: AppOptions) {
   app.get('/photos/:kind/:file', (c) => {
     const kind = c.req.param('kind');
     const match = /^(\d{1,9})\.png$/.exec(c.req.param('file'));
-    if ((kind !== 'students' && kind !== 'staff') || !match || !api.hasPhoto(kind, Number(match[1]))) {
+    if (
+      (kind !== 'students' && kind !== 'staff') ||
+      !match ||
+      !api.hasPhoto(kind, Number(match[1]))
+    ) {
       return c.text('Not found', 404);
     }
     return c.body(new Uint8Array(photoFor(Number(match[1]))), 200, {
@@ -118,16 +124,23 @@ export function createApp({ db, distDir, log }: AppOptions) {
   });
 
   app.get('*', async (c) => {
-    const reply = await files.serve(new URL(c.req.url).pathname, c.req.header('accept-encoding') ?? null);
+    const reply = await files.serve(
+      new URL(c.req.url).pathname,
+      c.req.header('accept-encoding') ?? null,
+    );
     const body = typeof reply.body === 'string' ? reply.body : new Uint8Array(reply.body);
     return c.body(body, reply.status as 200, reply.headers);
   });
 
-  app.notFound((c) => (c.req.path.startsWith('/api/') ? failure(c, 404, 'Not found.') : c.text('Not found', 404)));
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/') ? failure(c, 404, 'Not found.') : c.text('Not found', 404),
+  );
 
   app.onError((error, c) => {
     // The details stay in the server's log; the caller learns only that this request failed.
-    log(`error in ${c.req.method} ${loggable(c.req.path)}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    log(
+      `error in ${c.req.method} ${loggable(c.req.path)}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
     return failure(c, 500, 'The server could not answer this request.');
   });
 

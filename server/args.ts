@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
 import type { ServerOptions } from './server';
 import { defaultDbPath, defaultDistDir, defaultHost, defaultPort } from './settings';
 
@@ -46,7 +47,10 @@ export function parseCommandLine(argv: string[]): CliOptions {
     host: values.host ?? defaultHost,
     dbPath: values.db === undefined ? defaultDbPath : path.resolve(values.db),
     memory: values.memory ?? false,
-    students: values.students === undefined ? undefined : wholeNumber('students', values.students, 1, 1_000_000),
+    students:
+      values.students === undefined
+        ? undefined
+        : wholeNumber('students', values.students, 1, 1_000_000),
     reset: values.reset ?? false,
     distDir: values.dist === undefined ? defaultDistDir : path.resolve(values.dist),
     quiet: values.quiet ?? false,

@@ -6,14 +6,20 @@ export function announce(server: RunningServer): void {
   console.log(`Listening on ${server.url}`);
   console.log(`API base URL: ${server.apiBaseUrl}`);
   for (const a of server.accounts) {
-    console.log(`Demo sign-in: user "${a.username}", password "${a.password}" (${a.employeeName}, ${a.campusName})`);
+    console.log(
+      `Demo sign-in: user "${a.username}", password "${a.password}" (${a.employeeName}, ${a.campusName})`,
+    );
   }
 }
 
 /** Keeps the server up through a fault in one request's handling; the fault is logged. */
 export function keepRunning(): void {
-  process.on('uncaughtException', (error) => console.error(`Unexpected error: ${error.stack ?? error.message}`));
-  process.on('unhandledRejection', (reason) => console.error(`Unhandled rejection: ${String(reason)}`));
+  process.on('uncaughtException', (error) =>
+    console.error(`Unexpected error: ${error.stack ?? error.message}`),
+  );
+  process.on('unhandledRejection', (reason) =>
+    console.error(`Unhandled rejection: ${String(reason)}`),
+  );
 }
 
 export function stopOnSignals(server: RunningServer): void {
@@ -37,12 +43,17 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   try {
-    const server = await startServer({ ...options, log: options.quiet ? () => undefined : (line) => console.log(line) });
+    const server = await startServer({
+      ...options,
+      log: options.quiet ? () => undefined : (line) => console.log(line),
+    });
     keepRunning();
     stopOnSignals(server);
     announce(server);
   } catch (error) {
-    console.error(`The server could not start: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `The server could not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exit(1);
   }
 }

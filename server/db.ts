@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
@@ -137,7 +138,9 @@ export function openDatabase(file: string | ':memory:'): DB {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > schemaVersion) {
     db.close();
-    throw new Error(`The database ${file} was made by a newer version of this server (schema ${version}).`);
+    throw new Error(
+      `The database ${file} was made by a newer version of this server (schema ${version}).`,
+    );
   }
   if (version < 1) {
     db.transaction(() => {
@@ -149,12 +152,15 @@ export function openDatabase(file: string | ':memory:'): DB {
 }
 
 export function getMeta(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row?.value;
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }
 
 /** Removes a database file together with its write-ahead log, for --reset. */

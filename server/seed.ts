@@ -21,35 +21,179 @@ const pick = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng() * lis
 const chance = (rng: Rng, p: number): boolean => rng() < p;
 
 const boys = [
-  'Aarav', 'Vivaan', 'Aditya', 'Vihaan', 'Arjun', 'Sai', 'Reyansh', 'Ayaan', 'Krishna', 'Ishaan',
-  'Shaurya', 'Atharv', 'Advik', 'Pranav', 'Advaith', 'Aryan', 'Dhruv', 'Kabir', 'Ritvik', 'Aarush',
-  'Kian', 'Darsh', 'Veer', 'Rohan', 'Karthik', 'Nikhil', 'Siddharth', 'Manav', 'Yash', 'Harsh',
-  'Rahul', 'Tejas', 'Varun', 'Naveen', 'Gautam', 'Abhinav', 'Om', 'Rudra', 'Samar', 'Zayan',
+  'Aarav',
+  'Vivaan',
+  'Aditya',
+  'Vihaan',
+  'Arjun',
+  'Sai',
+  'Reyansh',
+  'Ayaan',
+  'Krishna',
+  'Ishaan',
+  'Shaurya',
+  'Atharv',
+  'Advik',
+  'Pranav',
+  'Advaith',
+  'Aryan',
+  'Dhruv',
+  'Kabir',
+  'Ritvik',
+  'Aarush',
+  'Kian',
+  'Darsh',
+  'Veer',
+  'Rohan',
+  'Karthik',
+  'Nikhil',
+  'Siddharth',
+  'Manav',
+  'Yash',
+  'Harsh',
+  'Rahul',
+  'Tejas',
+  'Varun',
+  'Naveen',
+  'Gautam',
+  'Abhinav',
+  'Om',
+  'Rudra',
+  'Samar',
+  'Zayan',
 ];
 const girls = [
-  'Saanvi', 'Aanya', 'Aadhya', 'Aaradhya', 'Ananya', 'Pari', 'Anika', 'Navya', 'Diya', 'Myra',
-  'Sara', 'Ira', 'Ahana', 'Anvi', 'Prisha', 'Riya', 'Kavya', 'Meera', 'Ishita', 'Tara',
-  'Nisha', 'Pooja', 'Sneha', 'Lakshmi', 'Divya', 'Shreya', 'Aditi', 'Kiara', 'Avni', 'Mahika',
-  'Swara', 'Tanvi', 'Nitya', 'Vaishnavi', 'Zoya', 'Amaira', 'Siya', 'Jiya', 'Roshni', 'Fatima',
+  'Saanvi',
+  'Aanya',
+  'Aadhya',
+  'Aaradhya',
+  'Ananya',
+  'Pari',
+  'Anika',
+  'Navya',
+  'Diya',
+  'Myra',
+  'Sara',
+  'Ira',
+  'Ahana',
+  'Anvi',
+  'Prisha',
+  'Riya',
+  'Kavya',
+  'Meera',
+  'Ishita',
+  'Tara',
+  'Nisha',
+  'Pooja',
+  'Sneha',
+  'Lakshmi',
+  'Divya',
+  'Shreya',
+  'Aditi',
+  'Kiara',
+  'Avni',
+  'Mahika',
+  'Swara',
+  'Tanvi',
+  'Nitya',
+  'Vaishnavi',
+  'Zoya',
+  'Amaira',
+  'Siya',
+  'Jiya',
+  'Roshni',
+  'Fatima',
 ];
 const surnames = [
-  'Sharma', 'Verma', 'Iyer', 'Reddy', 'Nair', 'Patel', 'Gupta', 'Rao', 'Kulkarni', 'Menon',
-  'Joshi', 'Singh', 'Khan', 'Das', 'Bose', 'Mehta', 'Shetty', 'Pillai', 'Naidu', 'Hegde',
-  'Chatterjee', 'Banerjee', 'Mishra', 'Pandey', 'Agarwal', 'Kapoor', 'Malhotra', 'Saxena', 'Bhat', 'Gowda',
-  'Krishnan', 'Subramanian', 'Fernandes', "D'Souza", 'Qureshi', 'Ansari', 'Thomas', 'George', 'Chopra', 'Desai',
+  'Sharma',
+  'Verma',
+  'Iyer',
+  'Reddy',
+  'Nair',
+  'Patel',
+  'Gupta',
+  'Rao',
+  'Kulkarni',
+  'Menon',
+  'Joshi',
+  'Singh',
+  'Khan',
+  'Das',
+  'Bose',
+  'Mehta',
+  'Shetty',
+  'Pillai',
+  'Naidu',
+  'Hegde',
+  'Chatterjee',
+  'Banerjee',
+  'Mishra',
+  'Pandey',
+  'Agarwal',
+  'Kapoor',
+  'Malhotra',
+  'Saxena',
+  'Bhat',
+  'Gowda',
+  'Krishnan',
+  'Subramanian',
+  'Fernandes',
+  "D'Souza",
+  'Qureshi',
+  'Ansari',
+  'Thomas',
+  'George',
+  'Chopra',
+  'Desai',
 ];
 const areas = [
-  'Jayanagar', 'Indiranagar', 'Koramangala', 'Malleshwaram', 'Basavanagudi', 'HSR Layout', 'Whitefield',
-  'Rajajinagar', 'Banashankari', 'BTM Layout', 'Hebbal', 'Yelahanka', 'JP Nagar', 'Vijayanagar',
+  'Jayanagar',
+  'Indiranagar',
+  'Koramangala',
+  'Malleshwaram',
+  'Basavanagudi',
+  'HSR Layout',
+  'Whitefield',
+  'Rajajinagar',
+  'Banashankari',
+  'BTM Layout',
+  'Hebbal',
+  'Yelahanka',
+  'JP Nagar',
+  'Vijayanagar',
 ];
-const streets = ['1st Main Road', '4th Cross', '2nd Stage', '11th Main', 'Temple Street', 'Park Road', '6th Block', 'Lake View Road'];
+const streets = [
+  '1st Main Road',
+  '4th Cross',
+  '2nd Stage',
+  '11th Main',
+  'Temple Street',
+  'Park Road',
+  '6th Block',
+  'Lake View Road',
+];
 
 const grades = ['Nursery', 'LKG', 'UKG', ...Array.from({ length: 10 }, (_, i) => `Class ${i + 1}`)];
 const academicDepartments = [
-  'Mathematics', 'Science', 'English', 'Hindi', 'Kannada', 'Social Studies', 'Computer Science', 'Physical Education', 'Arts',
+  'Mathematics',
+  'Science',
+  'English',
+  'Hindi',
+  'Kannada',
+  'Social Studies',
+  'Computer Science',
+  'Physical Education',
+  'Arts',
 ];
 
-type CampusPlan = { id: number; name: string; code: string; phone: string; students: number; staff: number };
+type CampusPlan = {
+  id: number;
+  name: string;
+  code: string;
+  phone: string;
+  students: number;
+  staff: number;
+};
 
 export type SeedPlan = { kind: 'demo' } | { kind: 'large'; students: number };
 
@@ -61,7 +205,11 @@ function campusesOf(plan: SeedPlan): CampusPlan[] {
   if (plan.kind === 'large') {
     return [
       {
-        id: 1, name: 'Riverside Campus', code: 'RV', phone: '080-41230', students: plan.students,
+        id: 1,
+        name: 'Riverside Campus',
+        code: 'RV',
+        phone: '080-41230',
+        students: plan.students,
         staff: Math.max(40, Math.round(plan.students / 15)),
       },
     ];
@@ -114,28 +262,94 @@ const smsTemplates: { kind: string; texts: readonly string[] }[] = [
     ],
   },
 ];
-const festivals = ['Ugadi', 'Ram Navami', 'Mahavir Jayanti', 'Good Friday', 'Id-ul-Fitr', 'Independence Day', 'Ganesh Chaturthi', 'Gandhi Jayanti', 'Dussehra', 'Deepavali'];
+const festivals = [
+  'Ugadi',
+  'Ram Navami',
+  'Mahavir Jayanti',
+  'Good Friday',
+  'Id-ul-Fitr',
+  'Independence Day',
+  'Ganesh Chaturthi',
+  'Gandhi Jayanti',
+  'Dussehra',
+  'Deepavali',
+];
 
 const feedbackTemplates: { subject: string; description: string }[] = [
-  { subject: 'School bus timing', description: 'The bus on our route has been arriving 15 minutes late for the last week, and the children miss the assembly.' },
-  { subject: 'Drinking water on the second floor', description: 'My daughter says the water purifier near the Class 4 rooms is not working. Please have it checked.' },
-  { subject: 'Homework load', description: 'Three projects are due in the same week. Could the teachers spread them out?' },
-  { subject: 'Canteen food', description: 'The snacks in the canteen are often oily. We would like more fruit and healthy options.' },
-  { subject: 'Lost water bottle', description: 'My son lost a blue steel water bottle with his name on it in the playground on Monday.' },
-  { subject: 'Fee receipt not received', description: 'I paid the Term 2 fee online but have not received the receipt by e-mail yet.' },
-  { subject: 'Thanks for the annual day', description: 'The annual day programme was very well organised. Thanks to all the teachers.' },
-  { subject: 'Library books', description: 'Can children borrow two books at a time instead of one during the holidays?' },
-  { subject: 'Sports coaching', description: 'Is there any plan to start basketball coaching after school hours?' },
-  { subject: 'Classroom fans', description: 'Two fans in Class 7-B are not working and the room gets very hot in the afternoon.' },
-  { subject: 'Uniform sizes', description: 'The uniform shop does not have size 34 shirts. When will new stock arrive?' },
-  { subject: 'Parking at pick-up time', description: 'Cars parked on both sides of the gate make pick-up unsafe for small children.' },
+  {
+    subject: 'School bus timing',
+    description:
+      'The bus on our route has been arriving 15 minutes late for the last week, and the children miss the assembly.',
+  },
+  {
+    subject: 'Drinking water on the second floor',
+    description:
+      'My daughter says the water purifier near the Class 4 rooms is not working. Please have it checked.',
+  },
+  {
+    subject: 'Homework load',
+    description: 'Three projects are due in the same week. Could the teachers spread them out?',
+  },
+  {
+    subject: 'Canteen food',
+    description:
+      'The snacks in the canteen are often oily. We would like more fruit and healthy options.',
+  },
+  {
+    subject: 'Lost water bottle',
+    description:
+      'My son lost a blue steel water bottle with his name on it in the playground on Monday.',
+  },
+  {
+    subject: 'Fee receipt not received',
+    description: 'I paid the Term 2 fee online but have not received the receipt by e-mail yet.',
+  },
+  {
+    subject: 'Thanks for the annual day',
+    description: 'The annual day programme was very well organised. Thanks to all the teachers.',
+  },
+  {
+    subject: 'Library books',
+    description: 'Can children borrow two books at a time instead of one during the holidays?',
+  },
+  {
+    subject: 'Sports coaching',
+    description: 'Is there any plan to start basketball coaching after school hours?',
+  },
+  {
+    subject: 'Classroom fans',
+    description:
+      'Two fans in Class 7-B are not working and the room gets very hot in the afternoon.',
+  },
+  {
+    subject: 'Uniform sizes',
+    description: 'The uniform shop does not have size 34 shirts. When will new stock arrive?',
+  },
+  {
+    subject: 'Parking at pick-up time',
+    description: 'Cars parked on both sides of the gate make pick-up unsafe for small children.',
+  },
 ];
 
 /** Removes every seeded row, so that a fresh seed can follow in the same file. */
 export function clearData(db: DB): void {
   const tables = [
-    'sms_recipient', 'sms', 'sms_group_member', 'sms_group', 'feedback', 'admission', 'fee_item',
-    'employee_absence', 'student_absence', 'school_day', 'student', 'class', 'account', 'employee', 'campus', 'meta',
+    'sms_recipient',
+    'sms',
+    'sms_group_member',
+    'sms_group',
+    'feedback',
+    'admission',
+    'fee_item',
+    'employee_absence',
+    'student_absence',
+    'school_day',
+    'student',
+    'class',
+    'account',
+    'employee',
+    'campus',
+    'meta',
   ];
   db.transaction(() => {
     for (const table of tables) db.exec(`DELETE FROM ${table}`);
@@ -154,8 +368,12 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
       `INSERT INTO employee (campus_id, name, designation, department, is_head, mobile, institute_mobile, email, address, has_photo)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    account: db.prepare('INSERT INTO account (username, employee_id, password_hash) VALUES (?, ?, ?)'),
-    class: db.prepare('INSERT INTO class (campus_id, grade, grade_no, section, name) VALUES (?, ?, ?, ?, ?)'),
+    account: db.prepare(
+      'INSERT INTO account (username, employee_id, password_hash) VALUES (?, ?, ?)',
+    ),
+    class: db.prepare(
+      'INSERT INTO class (campus_id, grade, grade_no, section, name) VALUES (?, ?, ?, ?, ?)',
+    ),
     student: db.prepare(
       'INSERT INTO student (id, campus_id, class_id, name, admission_no, parent_mobile, has_photo) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
@@ -169,10 +387,14 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
     admission: db.prepare(
       'INSERT INTO admission (campus_id, grade_no, grade, forms_sold, applied, rejected) VALUES (?, ?, ?, ?, ?, ?)',
     ),
-    feedback: db.prepare('INSERT INTO feedback (campus_id, subject, description, day, status) VALUES (?, ?, ?, ?, ?)'),
+    feedback: db.prepare(
+      'INSERT INTO feedback (campus_id, subject, description, day, status) VALUES (?, ?, ?, ?, ?)',
+    ),
     group: db.prepare('INSERT INTO sms_group (campus_id, name) VALUES (?, ?)'),
     member: db.prepare('INSERT INTO sms_group_member (group_id, student_id) VALUES (?, ?)'),
-    sms: db.prepare('INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)'),
+    sms: db.prepare(
+      'INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)',
+    ),
     recipient: db.prepare('INSERT OR IGNORE INTO sms_recipient (sms_id, student_id) VALUES (?, ?)'),
   };
   const year = Number(day.slice(0, 4));
@@ -197,25 +419,48 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
         { designation: 'Vice Principal', department: 'Administration', head: true },
         { designation: 'Office Manager', department: 'Administration', head: true },
         { designation: 'Accountant', department: 'Accounts', head: false },
-        ...academicDepartments.map((department) => ({ designation: 'Head of Department', department, head: true })),
+        ...academicDepartments.map((department) => ({
+          designation: 'Head of Department',
+          department,
+          head: true,
+        })),
         { designation: 'Librarian', department: 'Library', head: false },
         { designation: 'Transport Incharge', department: 'Transport', head: false },
       ];
       while (staffRoles.length < campus.staff - 3) {
-        staffRoles.push({ designation: 'Teacher', department: academicDepartments[staffRoles.length % academicDepartments.length], head: false });
+        staffRoles.push({
+          designation: 'Teacher',
+          department: academicDepartments[staffRoles.length % academicDepartments.length],
+          head: false,
+        });
       }
-      while (staffRoles.length < campus.staff) staffRoles.push({ designation: 'Office Assistant', department: 'Administration', head: false });
+      while (staffRoles.length < campus.staff)
+        staffRoles.push({
+          designation: 'Office Assistant',
+          department: 'Administration',
+          head: false,
+        });
 
       const employeeIds: number[] = [];
       staffRoles.forEach((role, index) => {
         const first = chance(rng, 0.55) ? pick(rng, girls) : pick(rng, boys);
         const last = pick(rng, surnames);
         const title = role.designation === 'Principal' ? 'Dr. ' : '';
-        const email = chance(rng, 0.85) ? `${first}.${last}`.toLowerCase().replace(/[^a-z.]/g, '') + `@${domain}` : '';
+        const email = chance(rng, 0.85)
+          ? `${first}.${last}`.toLowerCase().replace(/[^a-z.]/g, '') + `@${domain}`
+          : '';
         const address = `${int(rng, 1, 240)}, ${pick(rng, streets)}, ${pick(rng, areas)}, Bengaluru 5600${String(int(rng, 10, 99))}`;
         const info = insert.employee.run(
-          campus.id, `${title}${first} ${last}`, role.designation, role.department, role.head ? 1 : 0,
-          mobile(rng), `${campus.phone}${String(100 + index).slice(-3)}`, email, address, chance(rng, 0.85) ? 1 : 0,
+          campus.id,
+          `${title}${first} ${last}`,
+          role.designation,
+          role.department,
+          role.head ? 1 : 0,
+          mobile(rng),
+          `${campus.phone}${String(100 + index).slice(-3)}`,
+          email,
+          address,
+          chance(rng, 0.85) ? 1 : 0,
         );
         employeeIds.push(Number(info.lastInsertRowid));
       });
@@ -225,7 +470,11 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
       }
       for (const account of accounts.filter((a) => a.campusId === campus.id)) {
         // The first campus signs in as its principal, the others as their office manager.
-        insert.account.run(account.username, employeeIds[campus.id === 1 ? 0 : 2], hashPassword(account.password));
+        insert.account.run(
+          account.username,
+          employeeIds[campus.id === 1 ? 0 : 2],
+          hashPassword(account.password),
+        );
       }
 
       // Classes: thirteen grades, as many sections as the campus needs for about 24 to a class.
@@ -233,7 +482,8 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
       const classes: { id: number; gradeNo: number; name: string }[] = [];
       grades.forEach((grade, gradeNo) => {
         for (let s = 0; s < sectionsPerGrade; s++) {
-          const section = String.fromCharCode(65 + (s % 26)) + (s >= 26 ? String(Math.floor(s / 26)) : '');
+          const section =
+            String.fromCharCode(65 + (s % 26)) + (s >= 26 ? String(Math.floor(s / 26)) : '');
           const name = `${grade}-${section}`;
           const info = insert.class.run(campus.id, grade, gradeNo, section, name);
           classes.push({ id: Number(info.lastInsertRowid), gradeNo, name });
@@ -241,7 +491,14 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
       });
 
       // Students, spread evenly over the classes; every class gets its share, the first ones one more.
-      type Student = { id: number; name: string; gradeNo: number; className: string; route: number; concession: number };
+      type Student = {
+        id: number;
+        name: string;
+        gradeNo: number;
+        className: string;
+        route: number;
+        concession: number;
+      };
       const students: Student[] = [];
       const base = Math.floor(campus.students / classes.length);
       const extra = campus.students % classes.length;
@@ -255,9 +512,20 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
           const serial = (serials.get(admittedIn) ?? 0) + 1;
           serials.set(admittedIn, serial);
           const admissionNo = `${campus.code}${admittedIn}-${String(serial).padStart(4, '0')}`;
-          insert.student.run(id, campus.id, cls.id, name, admissionNo, mobile(rng), chance(rng, 0.9) ? 1 : 0);
+          insert.student.run(
+            id,
+            campus.id,
+            cls.id,
+            name,
+            admissionNo,
+            mobile(rng),
+            chance(rng, 0.9) ? 1 : 0,
+          );
           students.push({
-            id, name, gradeNo: cls.gradeNo, className: cls.name,
+            id,
+            name,
+            gradeNo: cls.gradeNo,
+            className: cls.name,
             route: chance(rng, 0.3) ? int(rng, 1, 4) : 0,
             concession: chance(rng, 0.1) ? pick(rng, [10, 15, 25, 50]) : 0,
           });
@@ -281,10 +549,23 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
         const tuition = Math.round((24000 + student.gradeNo * 2400) / 3 / 100) * 100;
         const items: { term: number; category: string; amount: number; concession: number }[] = [];
         for (let term = 0; term < 3; term++) {
-          items.push({ term, category: 'Tuition Fee', amount: tuition, concession: Math.round((tuition * student.concession) / 100) });
-          if (student.route) items.push({ term, category: 'Transport Fee', amount: 5400, concession: 0 });
-          if (term === 0) items.push({ term, category: 'Books & Uniform', amount: 3500 + student.gradeNo * 150, concession: 0 });
-          if (term === 1) items.push({ term, category: 'Activity Fee', amount: 1800, concession: 0 });
+          items.push({
+            term,
+            category: 'Tuition Fee',
+            amount: tuition,
+            concession: Math.round((tuition * student.concession) / 100),
+          });
+          if (student.route)
+            items.push({ term, category: 'Transport Fee', amount: 5400, concession: 0 });
+          if (term === 0)
+            items.push({
+              term,
+              category: 'Books & Uniform',
+              amount: 3500 + student.gradeNo * 150,
+              concession: 0,
+            });
+          if (term === 1)
+            items.push({ term, category: 'Activity Fee', amount: 1800, concession: 0 });
         }
         // A family pays a term's items together, on one day and in one way.
         for (let term = 0; term < 3; term++) {
@@ -293,7 +574,17 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
           if (paid && paid > day) paid = day;
           if (paid && weekdayOf(paid) === 'Sunday') mode = 'Online';
           for (const item of items.filter((i) => i.term === term)) {
-            insert.fee.run(campus.id, student.id, term + 1, item.category, item.amount, item.concession, termDue[term], paid, paid ? mode : null);
+            insert.fee.run(
+              campus.id,
+              student.id,
+              term + 1,
+              item.category,
+              item.amount,
+              item.concession,
+              termDue[term],
+              paid,
+              paid ? mode : null,
+            );
           }
         }
       }
@@ -309,7 +600,13 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
       for (let k = 0; k < 24; k++) {
         const template = feedbackTemplates[(k + campus.id * 5) % feedbackTemplates.length];
         const back = int(rng, 0, 89);
-        insert.feedback.run(campus.id, template.subject, template.description, addDays(day, -back), back > 20 && chance(rng, 0.8) ? 'Closed' : 'Open');
+        insert.feedback.run(
+          campus.id,
+          template.subject,
+          template.description,
+          addDays(day, -back),
+          back > 20 && chance(rng, 0.8) ? 'Closed' : 'Open',
+        );
       }
 
       // Groups of parents for SMS.
@@ -321,14 +618,30 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
         groups.push({ id, name, members });
       };
       addGroup('All Parents', students);
-      grades.forEach((grade, gradeNo) => addGroup(`${grade} Parents`, students.filter((s) => s.gradeNo === gradeNo)));
-      for (let route = 1; route <= 4; route++) addGroup(`Bus Route ${route} Parents`, students.filter((s) => s.route === route));
+      grades.forEach((grade, gradeNo) =>
+        addGroup(
+          `${grade} Parents`,
+          students.filter((s) => s.gradeNo === gradeNo),
+        ),
+      );
+      for (let route = 1; route <= 4; route++)
+        addGroup(
+          `Bus Route ${route} Parents`,
+          students.filter((s) => s.route === route),
+        );
 
-      const send = (smsFor: string, kind: string, message: string, sentAt: string, to: Student[]): void => {
+      const send = (
+        smsFor: string,
+        kind: string,
+        message: string,
+        sentAt: string,
+        to: Student[],
+      ): void => {
         const info = insert.sms.run(campus.id, smsFor, kind, message, sentAt);
         for (const s of to) insert.recipient.run(info.lastInsertRowid, s.id);
       };
-      const at = (d: Day): string => `${d} ${String(int(rng, 7, 16)).padStart(2, '0')}:${String(int(rng, 0, 59)).padStart(2, '0')}:00`;
+      const at = (d: Day): string =>
+        `${d} ${String(int(rng, 7, 16)).padStart(2, '0')}:${String(int(rng, 0, 59)).padStart(2, '0')}:00`;
       const fill = (text: string, d: Day, grade: string): string =>
         text
           .replace('{date}', `${d.slice(8, 10)}-${d.slice(5, 7)}-${d.slice(0, 4)}`)
@@ -343,15 +656,34 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
         const d = addDays(day, -back);
         const template = pick(rng, smsTemplates);
         const gradeGroup = groups[1 + int(rng, 0, grades.length - 1)];
-        const group = template.kind === 'Transport' ? groups[grades.length + int(rng, 1, 4)]
-          : template.kind === 'Homework' ? gradeGroup
-          : groups[0];
-        send(group.name, template.kind, fill(pick(rng, template.texts), addDays(d, int(rng, 2, 10)), gradeGroup.name.replace(' Parents', '')), at(d), group.members);
+        const group =
+          template.kind === 'Transport'
+            ? groups[grades.length + int(rng, 1, 4)]
+            : template.kind === 'Homework'
+              ? gradeGroup
+              : groups[0];
+        send(
+          group.name,
+          template.kind,
+          fill(
+            pick(rng, template.texts),
+            addDays(d, int(rng, 2, 10)),
+            gradeGroup.name.replace(' Parents', ''),
+          ),
+          at(d),
+          group.members,
+        );
       }
       for (const { id } of toldToday) {
         const s = students.find((x) => x.id === id);
         if (!s) continue;
-        send(s.name, 'Attendance', `Dear Parent, your ward ${s.name} of ${s.className} is absent today. Please send a leave note.`, `${day} 09:${String(int(rng, 10, 40))}:00`, [s]);
+        send(
+          s.name,
+          'Attendance',
+          `Dear Parent, your ward ${s.name} of ${s.className} is absent today. Please send a leave note.`,
+          `${day} 09:${String(int(rng, 10, 40))}:00`,
+          [s],
+        );
       }
     }
     setMeta(db, 'seed_day', day);
@@ -364,9 +696,13 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
 /** A few of a day's absentees whose parents have been told by the morning's message. */
 function toldOf(db: DB, campus: number, day: Day): { id: number }[] {
   const absent = db
-    .prepare('SELECT a.student_id AS id FROM student_absence a JOIN student s ON s.id = a.student_id WHERE s.campus_id = ? AND a.day = ? ORDER BY a.student_id')
+    .prepare(
+      'SELECT a.student_id AS id FROM student_absence a JOIN student s ON s.id = a.student_id WHERE s.campus_id = ? AND a.day = ? ORDER BY a.student_id',
+    )
     .all(campus, day) as { id: number }[];
-  return absent.filter((_, index) => index % Math.max(1, Math.floor(absent.length / 3)) === 0).slice(0, 3);
+  return absent
+    .filter((_, index) => index % Math.max(1, Math.floor(absent.length / 3)) === 0)
+    .slice(0, 3);
 }
 
 /** Days since 1970-01-01, to give each day a generator of its own. */
@@ -397,7 +733,9 @@ export function topUp(db: DB, day: Day): void {
 
   const q = {
     campuses: db.prepare('SELECT id FROM campus ORDER BY id').pluck(),
-    seededDays: db.prepare('SELECT count(*) FROM school_day WHERE campus_id = ? AND day <= ?').pluck(),
+    seededDays: db
+      .prepare('SELECT count(*) FROM school_day WHERE campus_id = ? AND day <= ?')
+      .pluck(),
     studentRates: db.prepare(
       `SELECT s.id, s.name, c.name AS class_name,
               (SELECT count(*) FROM student_absence a WHERE a.student_id = s.id AND a.day <= ?) AS absences
@@ -411,11 +749,19 @@ export function topUp(db: DB, day: Day): void {
       `SELECT student_id, term, min(due_on) AS due_on FROM fee_item WHERE campus_id = ? AND paid_on IS NULL
        GROUP BY student_id, term ORDER BY student_id, term`,
     ),
-    pay: db.prepare('UPDATE fee_item SET paid_on = ?, mode = ? WHERE student_id = ? AND term = ? AND paid_on IS NULL'),
+    pay: db.prepare(
+      'UPDATE fee_item SET paid_on = ?, mode = ? WHERE student_id = ? AND term = ? AND paid_on IS NULL',
+    ),
     schoolDay: db.prepare('INSERT OR IGNORE INTO school_day (campus_id, day) VALUES (?, ?)'),
-    studentAbsence: db.prepare('INSERT OR IGNORE INTO student_absence (student_id, day) VALUES (?, ?)'),
-    employeeAbsence: db.prepare('INSERT OR IGNORE INTO employee_absence (employee_id, day) VALUES (?, ?)'),
-    sms: db.prepare('INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)'),
+    studentAbsence: db.prepare(
+      'INSERT OR IGNORE INTO student_absence (student_id, day) VALUES (?, ?)',
+    ),
+    employeeAbsence: db.prepare(
+      'INSERT OR IGNORE INTO employee_absence (employee_id, day) VALUES (?, ?)',
+    ),
+    sms: db.prepare(
+      'INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)',
+    ),
     recipient: db.prepare('INSERT OR IGNORE INTO sms_recipient (sms_id, student_id) VALUES (?, ?)'),
   };
   const modes = ['Cash', 'Cash', 'Online', 'Online', 'Online', 'Cheque', 'Card'];
@@ -425,29 +771,45 @@ export function topUp(db: DB, day: Day): void {
     const campuses = (q.campuses.all() as number[]).map((campus) => ({
       campus,
       seeded: Math.max(1, q.seededDays.get(campus, seedDay) as number),
-      students: q.studentRates.all(seedDay, campus) as { id: number; name: string; class_name: string; absences: number }[],
+      students: q.studentRates.all(seedDay, campus) as {
+        id: number;
+        name: string;
+        class_name: string;
+        absences: number;
+      }[],
       employees: q.employeeRates.all(seedDay, campus) as { id: number; absences: number }[],
     }));
     // Day by day, so that rows come in the same order whether the days are filled at one start or over several.
     for (const d of days) {
       for (const { campus, seeded, students, employees } of campuses) {
-        const rng = mulberry32((demoSeed ^ Math.imul(dayNumber(d), 2654435761) ^ Math.imul(campus, 40503)) >>> 0);
+        const rng = mulberry32(
+          (demoSeed ^ Math.imul(dayNumber(d), 2654435761) ^ Math.imul(campus, 40503)) >>> 0,
+        );
         if (d === day || weekdayOf(d) !== 'Sunday') {
           q.schoolDay.run(campus, d);
-          for (const e of employees) if (chance(rng, e.absences / seeded)) q.employeeAbsence.run(e.id, d);
-          for (const s of students) if (chance(rng, s.absences / seeded)) q.studentAbsence.run(s.id, d);
+          for (const e of employees)
+            if (chance(rng, e.absences / seeded)) q.employeeAbsence.run(e.id, d);
+          for (const s of students)
+            if (chance(rng, s.absences / seeded)) q.studentAbsence.run(s.id, d);
           for (const { id } of toldOf(db, campus, d)) {
             const s = students.find((x) => x.id === id);
             if (!s) continue;
             const info = q.sms.run(
-              campus, s.name, 'Attendance', `Dear Parent, your ward ${s.name} of ${s.class_name} is absent today. Please send a leave note.`,
+              campus,
+              s.name,
+              'Attendance',
+              `Dear Parent, your ward ${s.name} of ${s.class_name} is absent today. Please send a leave note.`,
               `${d} 09:${String(int(rng, 10, 40))}:00`,
             );
             q.recipient.run(info.lastInsertRowid, s.id);
           }
         }
         // Families pay on any day, overdue terms sooner than those still ahead; on Sundays only online.
-        for (const item of q.unpaid.all(campus) as { student_id: number; term: number; due_on: Day }[]) {
+        for (const item of q.unpaid.all(campus) as {
+          student_id: number;
+          term: number;
+          due_on: Day;
+        }[]) {
           if (!chance(rng, item.due_on <= d ? 0.03 : 0.012)) continue;
           const mode = weekdayOf(d) === 'Sunday' ? 'Online' : pick(rng, modes);
           q.pay.run(d, mode, item.student_id, item.term);

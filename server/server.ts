@@ -1,13 +1,22 @@
 import { scryptSync, timingSafeEqual } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { serve } from '@hono/node-server';
+
 import { createApp, type Logger } from './app';
 import { today } from './dates';
 import { type DB, deleteDatabaseFile, getMeta, openDatabase } from './db';
 import { hashPassword } from './passwords';
 import { clearData, describePlan, seed, type SeedPlan, topUp } from './seed';
-import { type DemoAccount, defaultDbPath, defaultDistDir, defaultHost, defaultPort, demoAccounts } from './settings';
+import {
+  type DemoAccount,
+  defaultDbPath,
+  defaultDistDir,
+  defaultHost,
+  defaultPort,
+  demoAccounts,
+} from './settings';
 
 export type ServerOptions = {
   /** 0 picks a free port. Default 8787. */
@@ -51,9 +60,16 @@ function matches(password: string, stored: string): boolean {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = scryptSync(password.normalize('NFC'), Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n), r: Number(r), p: Number(p),
-  });
+  const actual = scryptSync(
+    password.normalize('NFC'),
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+    },
+  );
   return timingSafeEqual(actual, expected);
 }
 
@@ -66,11 +82,15 @@ export function prepareDatabase(options: ServerOptions): DB {
   if (options.reset && file !== ':memory:') deleteDatabaseFile(file);
   const db = openDatabase(file);
   try {
-    const plan: SeedPlan = options.students ? { kind: 'large', students: options.students } : { kind: 'demo' };
+    const plan: SeedPlan = options.students
+      ? { kind: 'large', students: options.students }
+      : { kind: 'demo' };
     const accounts = options.accounts ?? demoAccounts();
     const seeded = getMeta(db, 'seed_plan');
     if (seeded && options.students && seeded !== describePlan(plan)) {
-      throw new Error(`The database ${file} holds the "${seeded}" school; add --reset to seed it as "${describePlan(plan)}".`);
+      throw new Error(
+        `The database ${file} holds the "${seeded}" school; add --reset to seed it as "${describePlan(plan)}".`,
+      );
     }
     if (!seeded) {
       clearData(db);
@@ -86,8 +106,10 @@ export function prepareDatabase(options: ServerOptions): DB {
     );
     for (const account of accounts) {
       const stored = find.get(account.username) as string | undefined;
-      if (stored === undefined) add.run(account.username, hashPassword(account.password), account.campusId);
-      else if (!matches(account.password, stored)) update.run(hashPassword(account.password), account.username);
+      if (stored === undefined)
+        add.run(account.username, hashPassword(account.password), account.campusId);
+      else if (!matches(account.password, stored))
+        update.run(hashPassword(account.password), account.username);
     }
     return db;
   } catch (error) {
@@ -102,7 +124,8 @@ export function signIns(db: DB, accounts: DemoAccount[]): SignIn[] {
      JOIN employee e ON e.id = a.employee_id JOIN campus c ON c.id = e.campus_id WHERE a.username = ?`,
   );
   return accounts.flatMap((account) => {
-    const row = find.get(account.username) as { campusName: string; employeeName: string; campusId: number } | undefined;
+    const row = find.get(account.username) as
+      { campusName: string; employeeName: string; campusId: number } | undefined;
     return row ? [{ ...account, ...row }] : [];
   });
 }
@@ -111,7 +134,11 @@ export function signIns(db: DB, accounts: DemoAccount[]): SignIn[] {
 export function createServer(options: ServerOptions = {}) {
   const db = prepareDatabase(options);
   const distDir = options.distDir === undefined ? defaultDistDir : options.distDir;
-  const { app, files } = createApp({ db, distDir, log: options.log ?? ((line) => console.log(line)) });
+  const { app, files } = createApp({
+    db,
+    distDir,
+    log: options.log ?? ((line) => console.log(line)),
+  });
   return { app, files, db };
 }
 
@@ -120,7 +147,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const { app, files, db } = createServer(options);
   const host = options.host ?? defaultHost;
   const server = await new Promise<Server>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, port: options.port ?? defaultPort, hostname: host }) as Server;
+    const s = serve({
+      fetch: app.fetch,
+      port: options.port ?? defaultPort,
+      hostname: host,
+    }) as Server;
     s.once('listening', () => resolve(s));
     s.once('error', (error) => {
       db.close();

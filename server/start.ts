@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { parseCommandLine, usage } from './args';
 import { announce, keepRunning, stopOnSignals } from './cli';
 import { startServer } from './server';

@@ -26,7 +26,18 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+]);
 
 type Entry = {
   mtimeMs: number;
@@ -37,7 +48,11 @@ type Entry = {
   gzip?: Promise<Buffer>;
 };
 
-export type StaticReply = { status: number; headers: Record<string, string>; body: Uint8Array | string };
+export type StaticReply = {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array | string;
+};
 
 /** Which compressed form the client takes, preferring brotli. */
 function chooseEncoding(accept: string | null): 'br' | 'gzip' | null {

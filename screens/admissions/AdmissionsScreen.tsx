@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { ADMISSION_ROW_HEIGHT, AdmissionRow } from './AdmissionRow';
+import type { AdmissionClassCount } from './records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { ADMISSION_ROW_HEIGHT, AdmissionRow } from './AdmissionRow';
 import { asRecordList } from '../../app/values';
-import type { AdmissionClassCount } from './records';
 
 const bandImage = require('../../Src/Assets/HomePage/ActivityBar/freeActivityImage.png');
 

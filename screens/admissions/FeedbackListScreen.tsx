@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { FeedbackRow } from './FeedbackRow';
+import type { FeedbackEntry } from './records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import { keyByIndex } from '../../app/listLayout';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { FeedbackRow } from './FeedbackRow';
 import { asRecordList } from '../../app/values';
-import type { FeedbackEntry } from './records';
 
 const bandImage = require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 

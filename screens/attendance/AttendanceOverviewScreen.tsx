@@ -1,18 +1,18 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { asAbsenteeList, DATA_NOT_FOUND, type AbsenteeEntry, type AbsenteeList } from './records';
 import type { EndpointKey } from '../../api/ApiConfig';
 import type { RequestBody } from '../../api/ApiService';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
-import { asRecord, asText } from '../../app/values';
 import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand } from '../../app/TitleBand';
 import { SegmentedChoice } from '../../app/SegmentedChoice';
+import { TitleBand } from '../../app/TitleBand';
+import { asRecord, asText } from '../../app/values';
 import { STUDENT_ROW_HEIGHT, StudentRow } from '../students/StudentRow';
-import { asAbsenteeList, DATA_NOT_FOUND, type AbsenteeEntry, type AbsenteeList } from './records';
 
 const SEGMENTS = ['Staff', 'Students'] as const;
 

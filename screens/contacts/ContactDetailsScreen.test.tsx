@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { NO_EMAIL_TEXT } from './ContactDetailsScreen';
 import type { ContactEntry } from '../../api/records';
 import { alertTexts } from '../../test/alerts';
 import {
@@ -10,7 +11,6 @@ import {
   fixtureServerForFile,
 } from '../../test/fixtureServer';
 import { waitForOverlayGone, openSignedIn } from '../../test/renderApp';
-import { NO_EMAIL_TEXT } from './ContactDetailsScreen';
 
 const server = fixtureServerForFile();
 

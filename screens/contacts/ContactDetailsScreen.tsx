@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import type { ContactRecord } from './records';
 import { useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
 import { asText, asRecord } from '../../app/values';
-import type { ContactRecord } from './records';
 
 const bandImage = require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 const icons = {

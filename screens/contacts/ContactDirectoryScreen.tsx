@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { ContactRow } from './ContactRow';
 import type { ContactEntry } from '../../api/records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
@@ -8,7 +9,6 @@ import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
 import { asText, asRecordList } from '../../app/values';
-import { ContactRow } from './ContactRow';
 
 const bandImage = require('../../Src/Assets/HomePage/ActivityBar/contactImg.png');
 

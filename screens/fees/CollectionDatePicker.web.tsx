@@ -1,13 +1,13 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { CollectionDatePickerProps } from './CollectionDatePicker';
 import {
   isSelectableDay,
   MINIMUM_DATE_TEXT,
   parseDayText,
   pickedDateText,
 } from './collectionDates';
-import type { CollectionDatePickerProps } from './CollectionDatePicker';
 import { DateField, DATE_FIELD_WIDTH } from './DateField';
 
 /** The shown date in the only form a date input holds ("2021-3-7" would clear it). */

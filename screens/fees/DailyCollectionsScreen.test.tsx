@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { clock } from './collectionDates';
 import { alertTexts } from '../../test/alerts';
 import {
   deferred,
@@ -10,7 +11,6 @@ import {
 } from '../../test/fixtureServer';
 import { openRoute, renderSignedIn } from '../../test/renderApp';
 import { tapSegment } from '../../test/segments';
-import { clock } from './collectionDates';
 
 const CATEGORY = 'FeeTermwiseandDatewise';
 const CLASS = 'FeeAmountsClasswiselast7Days';

@@ -7,18 +7,18 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { CollectionDatePicker } from './CollectionDatePicker';
+import { todayText } from './collectionDates';
+import { CollectionRow } from './CollectionRow';
+import { asCollectionGroups, type CollectionGroup } from './records';
 import type { EndpointKey } from '../../api/ApiConfig';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import { keyByIndex } from '../../app/listLayout';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { CollectionDatePicker } from './CollectionDatePicker';
-import { CollectionRow } from './CollectionRow';
-import { todayText } from './collectionDates';
-import { asCollectionGroups, type CollectionGroup } from './records';
 import { SegmentedChoice } from '../../app/SegmentedChoice';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
 
 const dialyWhite = require('../../Src/Assets/HomePage/FeeActivity/dialyWhite.png');
 const unpaidWhite = require('../../Src/Assets/HomePage/FeeActivity/unpaidWhite.png');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BarChart } from './BarChart';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
+import { BarChart } from './BarChart';
 import { navigationRef, switchTo } from '../../app/navigation/switchTo';
 import { alertTexts, pressAlertOk } from '../../test/alerts';
 import {

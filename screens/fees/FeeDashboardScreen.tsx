@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BarChart } from './BarChart';
 
+import { BarChart } from './BarChart';
+import { FeeTile } from './FeeTile';
+import type { FeeSummary } from './records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import { currencyFormat } from '../../app/currencyFormat';
@@ -9,12 +11,10 @@ import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { asNumber, asText, asRecordList } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import { FeeTile } from './FeeTile';
-import type { FeeSummary } from './records';
 
 const dialy = require('../../Src/Assets/HomePage/FeeActivity/dialy.png');
-const unpaid = require('../../Src/Assets/HomePage/FeeActivity/unpaid.png');
 const feeForcast = require('../../Src/Assets/HomePage/FeeActivity/feeForcast.png');
+const unpaid = require('../../Src/Assets/HomePage/FeeActivity/unpaid.png');
 
 const CHART_HEIGHT = 300;
 

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { ForecastCard } from './ForecastCard';
+import type { FeeForecastEntry } from './records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { windowSize } from '../../app/windowSize';
-import { ForecastCard } from './ForecastCard';
 import { asRecordList } from '../../app/values';
-import type { FeeForecastEntry } from './records';
+import { windowSize } from '../../app/windowSize';
 
 const dialyWhite = require('../../Src/Assets/HomePage/FeeActivity/dialyWhite.png');
 const feeForcast = require('../../Src/Assets/HomePage/FeeActivity/feeForcast.png');

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { FeeForecastEntry } from './records';
 import { currencyFormat } from '../../app/currencyFormat';
 import { asText } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import type { FeeForecastEntry } from './records';
 
 type Props = { entry: FeeForecastEntry };
 

@@ -9,6 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { SentSmsList } from './SentSmsList';
+import { useSentSmsList } from './useSentSmsList';
 import { SessionStore } from '../../api/SessionStore';
 import { showAlert } from '../../app/alerts';
 import { AppConstants } from '../../app/AppConstants';
@@ -18,8 +20,6 @@ import type { HomeRoute, HomeScreenProps, HomeStackParamList } from '../../app/n
 import { TitleBand } from '../../app/TitleBand';
 import { asText } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import { SentSmsList } from './SentSmsList';
-import { useSentSmsList } from './useSentSmsList';
 
 const logoutImage = require('../../Src/Assets/logout.png');
 

@@ -7,10 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images } from '../../app/images';
-import { keyByIndex } from '../../app/listLayout';
 import type { SentSmsEntry } from './records';
 import { SmsMessageRow } from './SmsMessageRow';
+import { images } from '../../app/images';
+import { keyByIndex } from '../../app/listLayout';
 
 const smsImageStyle: ImageStyle = { width: 40, height: 40 };
 

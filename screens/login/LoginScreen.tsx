@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { LoginTextField } from './LoginTextField';
 import { ApiConfig } from '../../api/ApiConfig';
 import { SUCCESS, isApiResponse } from '../../api/ApiResponse';
 import { postJson } from '../../api/http';
@@ -16,11 +17,10 @@ import { SessionStore } from '../../api/SessionStore';
 import { showAlert } from '../../app/alerts';
 import { AppConstants } from '../../app/AppConstants';
 import { log } from '../../app/log';
-import type { LoginScreenProps } from '../../app/navigation/types';
 import { switchTo } from '../../app/navigation/switchTo';
+import type { LoginScreenProps } from '../../app/navigation/types';
 import { asText } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import { LoginTextField } from './LoginTextField';
 
 const backgroundImage = require('../../Src/Assets/Login/bgimage.png');
 const logoImage = require('../../Src/Assets/Login/corvalenLogo.png');

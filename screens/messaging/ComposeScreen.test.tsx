@@ -1,14 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alertTexts, pressAlertOk, shownAlerts } from '../../test/alerts';
-import {
-  deferred,
-  failure,
-  success,
-  type FixtureReply,
-  fixtureServerForFile,
-} from '../../test/fixtureServer';
-import { currentRouteName } from '../../test/renderApp';
 import {
   chooseSegment,
   COMPOSE,
@@ -23,6 +14,15 @@ import {
   submitPicker,
   tapRecipient,
 } from './flow.testing';
+import { alertTexts, pressAlertOk, shownAlerts } from '../../test/alerts';
+import {
+  deferred,
+  failure,
+  success,
+  type FixtureReply,
+  fixtureServerForFile,
+} from '../../test/fixtureServer';
+import { currentRouteName } from '../../test/renderApp';
 
 const server = fixtureServerForFile();
 

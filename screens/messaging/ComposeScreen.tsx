@@ -12,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { mobileNumbers } from './records';
 import type { RecipientEntry } from '../../api/records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
 import { showAlert, showTitledAlert } from '../../app/alerts';
@@ -22,7 +23,6 @@ import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
 import { asText } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import { mobileNumbers } from './records';
 
 const composeImage = require('../../Src/Assets/HomePage/SchoolActivity/compose.png');
 const sendImage = require('../../Src/Assets/HomePage/SchoolActivity/Send.png');

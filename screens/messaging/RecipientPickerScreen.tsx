@@ -1,20 +1,20 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { GROUP_SEGMENT, recipientKey } from './records';
+import { isRowChecked, SelectableRow, type SelectableRowStyles } from './SelectableRow';
+import type { EndpointKey } from '../../api/ApiConfig';
 import type { RecipientEntry } from '../../api/records';
 import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import type { EndpointKey } from '../../api/ApiConfig';
 import { AppConstants } from '../../app/AppConstants';
 import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
-import { SearchBox } from '../../app/SearchBox';
-import { SegmentedChoice, type SegmentLabelStyle } from '../../app/SegmentedChoice';
 import { log } from '../../app/log';
 import type { HomeScreenProps } from '../../app/navigation/types';
+import { SearchBox } from '../../app/SearchBox';
+import { SegmentedChoice, type SegmentLabelStyle } from '../../app/SegmentedChoice';
 import { TitleBand, TitleBlock } from '../../app/TitleBand';
 import { asText, recordsOnly } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import { GROUP_SEGMENT, recipientKey } from './records';
-import { isRowChecked, SelectableRow, type SelectableRowStyles } from './SelectableRow';
 
 const contactsImage = require('../../Src/Assets/HomePage/SchoolActivity/contacts.png');
 const searchImage = require('../../Src/Assets/HomePage/SchoolActivity/search.png');

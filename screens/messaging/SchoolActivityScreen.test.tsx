@@ -1,8 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { alertTexts } from '../../test/alerts';
-import { failure, success, fixtureServerForFile } from '../../test/fixtureServer';
-import { currentRouteName } from '../../test/renderApp';
 import {
   GROUPS,
   openSchoolActivity,
@@ -11,6 +8,9 @@ import {
   settleLists,
   SMS,
 } from './flow.testing';
+import { alertTexts } from '../../test/alerts';
+import { failure, success, fixtureServerForFile } from '../../test/fixtureServer';
+import { currentRouteName } from '../../test/renderApp';
 
 const server = fixtureServerForFile();
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ArrowRow } from './ArrowRow';
+import type { AttendanceDayEntry } from './records';
 import { useRequestCycle } from '../../api/useRequestCycle';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
 import { asText, recordsOnly } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import { ArrowRow } from './ArrowRow';
-import type { AttendanceDayEntry } from './records';
 
 type Props = HomeScreenProps<'AttendanceReport'>;
 

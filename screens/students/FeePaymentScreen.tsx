@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ArrowRow } from './ArrowRow';
+import type { StudentFeeStatus } from './records';
 import { useRequestCycle } from '../../api/useRequestCycle';
 import { currencyFormat } from '../../app/currencyFormat';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
 import { asText, isRecord } from '../../app/values';
-import { ArrowRow } from './ArrowRow';
-import type { StudentFeeStatus } from './records';
 
 const photoImg = require('../../Src/Assets/photo.png');
 

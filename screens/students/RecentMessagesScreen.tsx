@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { MessageRow } from './MessageRow';
+import type { StudentMessageEntry } from './records';
 import { useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import { keyByIndex } from '../../app/listLayout';
 import type { HomeScreenProps } from '../../app/navigation/types';
 import { asText, recordsOnly } from '../../app/values';
-import { MessageRow } from './MessageRow';
-import type { StudentMessageEntry } from './records';
 
 type Props = HomeScreenProps<'RecentMessages'>;
 

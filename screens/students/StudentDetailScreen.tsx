@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ArrowRow } from './ArrowRow';
+import type { StudentProfile } from './records';
 import { useRequestCycle } from '../../api/useRequestCycle';
 import { AppConstants } from '../../app/AppConstants';
 import { keyByIndex } from '../../app/listLayout';
@@ -9,8 +11,6 @@ import type { HomeScreenProps } from '../../app/navigation/types';
 import { TitleBand } from '../../app/TitleBand';
 import { asText, isRecord } from '../../app/values';
 import { windowSize } from '../../app/windowSize';
-import { ArrowRow } from './ArrowRow';
-import type { StudentProfile } from './records';
 
 const defaultImg = require('../../Src/Assets/default.png');
 const attendanceImg = require('../../Src/Assets/HomePage/Admission/attendance.png');

@@ -1,15 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { StudentListEntry } from '../../api/records';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
-import { SearchBox } from '../../app/SearchBox';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { recordsOnly } from '../../app/values';
 import { STUDENT_ROW_HEIGHT, StudentRow } from './StudentRow';
 import {
   buildSearchIndex,
@@ -17,6 +8,15 @@ import {
   filterStudents,
   type StudentSearchIndex,
 } from './studentSearch';
+import type { StudentListEntry } from '../../api/records';
+import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
+import { AppConstants } from '../../app/AppConstants';
+import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
+import { log } from '../../app/log';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { SearchBox } from '../../app/SearchBox';
+import { TitleBand, TitleBlock } from '../../app/TitleBand';
+import { recordsOnly } from '../../app/values';
 
 const studentDataImg = require('../../Src/Assets/HomePage/ActivityBar/studentDataImg.png');
 

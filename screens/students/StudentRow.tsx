@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
 import { photoAddress } from './photoAddress';
 import { StudentPhoto } from './StudentPhoto';
+import { asText } from '../../app/values';
+import { windowSize } from '../../app/windowSize';
 
 type Props = {
   /** The person's name; cut to three lines. */

@@ -6,7 +6,11 @@ import { test } from 'node:test';
 const root = path.resolve(__dirname, '..', '..');
 
 test('the command line prints the address it listens on, then serves it; bad options are refused', async () => {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', '--memory', '--port', '0', '--quiet'], { cwd: root });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/cli.ts', '--memory', '--port', '0', '--quiet'],
+    { cwd: root },
+  );
   try {
     const output = await new Promise<string>((resolve, reject) => {
       let text = '';
@@ -21,13 +25,18 @@ test('the command line prints the address it listens on, then serves it; bad opt
     assert.ok(match, output);
     assert.notEqual(match[2], '0');
     assert.match(output, /Demo sign-in: user "principal", password "quill2026"/);
-    const reply = await fetch(`${match[1]}api/SMS`, { method: 'POST', body: JSON.stringify({ CAMPUSID: '1' }) });
+    const reply = await fetch(`${match[1]}api/SMS`, {
+      method: 'POST',
+      body: JSON.stringify({ CAMPUSID: '1' }),
+    });
     assert.equal(((await reply.json()) as { Status: string }).Status, 'Success');
   } finally {
     child.kill();
   }
 
-  const bad = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', '--port', 'eighty'], { cwd: root });
+  const bad = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', '--port', 'eighty'], {
+    cwd: root,
+  });
   let errors = '';
   bad.stderr.setEncoding('utf8');
   bad.stderr.on('data', (chunk: string) => (errors += chunk));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import { createApi } from '../api';
 import { appToday, startTestServer, success, type TestServer } from './helpers';
 
@@ -14,102 +15,269 @@ function checkKind(value: unknown, kind: Kind, where: string): void {
       assert.equal(typeof value, 'string', `${where} should be a text`);
       break;
     case 'number':
-      assert.ok(typeof value === 'number' && Number.isFinite(value), `${where} should be a finite number, got ${JSON.stringify(value)}`);
+      assert.ok(
+        typeof value === 'number' && Number.isFinite(value),
+        `${where} should be a finite number, got ${JSON.stringify(value)}`,
+      );
       break;
     case 'numeric':
       assert.ok(
-        (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())),
+        (typeof value === 'number' && Number.isFinite(value)) ||
+          (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())),
         `${where} should be a number or a numeric text, got ${JSON.stringify(value)}`,
       );
       break;
     case 'id':
-      assert.ok(typeof value === 'number' || (typeof value === 'string' && value !== ''), `${where} should be an id, got ${JSON.stringify(value)}`);
+      assert.ok(
+        typeof value === 'number' || (typeof value === 'string' && value !== ''),
+        `${where} should be an id, got ${JSON.stringify(value)}`,
+      );
       break;
   }
 }
 
 function checkRecord(record: unknown, fields: Record<string, Kind>, where: string): void {
-  assert.ok(record && typeof record === 'object' && !Array.isArray(record), `${where} should be one record`);
-  for (const [name, kind] of Object.entries(fields)) checkKind((record as Record<string, unknown>)[name], kind, `${where}.${name}`);
+  assert.ok(
+    record && typeof record === 'object' && !Array.isArray(record),
+    `${where} should be one record`,
+  );
+  for (const [name, kind] of Object.entries(fields))
+    checkKind((record as Record<string, unknown>)[name], kind, `${where}.${name}`);
 }
 
 describe('every endpoint of the catalogue answers the envelope with the fields its screen reads', () => {
   let server: TestServer;
-  const ids = { student: 0 as number | string, absentStudent: 0 as number | string, employee: 0 as number | string };
+  const ids = {
+    student: 0 as number | string,
+    absentStudent: 0 as number | string,
+    employee: 0 as number | string,
+  };
 
   before(async () => {
     server = await startTestServer();
-    const login = await success<{ CAMPUSID: unknown }>(server, 'Login', { UNAME: 'principal', PASSWORDTEXT: 'quill2026' });
+    const login = await success<{ CAMPUSID: unknown }>(server, 'Login', {
+      UNAME: 'principal',
+      PASSWORDTEXT: 'quill2026',
+    });
     assert.equal(String(login.CAMPUSID), '1');
     // The identifiers travel as the app passes them on: exactly as the lists gave them.
     const students = await success<{ STUDENTID: number }[]>(server, 'Students', { CAMPUSID: '1' });
     ids.student = students[0].STUDENTID;
-    const absent = await success<{ STUDENTID: number }[]>(server, 'AbsentStudents', { CAMPUSID: '1' });
+    const absent = await success<{ STUDENTID: number }[]>(server, 'AbsentStudents', {
+      CAMPUSID: '1',
+    });
     ids.absentStudent = absent[0].STUDENTID;
-    const contacts = await success<{ EMPID: number }[]>(server, 'HeadsEmployeesContactDetails', { CAMPUSID: '1' });
+    const contacts = await success<{ EMPID: number }[]>(server, 'HeadsEmployeesContactDetails', {
+      CAMPUSID: '1',
+    });
     ids.employee = contacts[0].EMPID;
   });
   after(() => server.close());
 
   const campus = { CAMPUSID: '1' };
   const cases: { path: string; body: () => Record<string, unknown>; shape: Shape }[] = [
-    { path: 'Login', body: () => ({ UNAME: 'principal', PASSWORDTEXT: 'quill2026' }), shape: { form: 'record', fields: { CAMPUSID: 'id', EMPNAME: 'string' } } },
-    { path: 'SMS', body: () => campus, shape: { form: 'list', fields: { SMSFOR: 'string', USERDATE: 'string', TYPEOFSMS: 'string', MESSAGETEXT: 'string' } } },
-    { path: 'StudentsforSMS', body: () => campus, shape: { form: 'list', fields: { ID: 'id', NAME: 'string' } } },
-    { path: 'GroupSmsMobileNos', body: () => campus, shape: { form: 'list', fields: { ID: 'id', NAME: 'string' } } },
+    {
+      path: 'Login',
+      body: () => ({ UNAME: 'principal', PASSWORDTEXT: 'quill2026' }),
+      shape: { form: 'record', fields: { CAMPUSID: 'id', EMPNAME: 'string' } },
+    },
+    {
+      path: 'SMS',
+      body: () => campus,
+      shape: {
+        form: 'list',
+        fields: {
+          SMSFOR: 'string',
+          USERDATE: 'string',
+          TYPEOFSMS: 'string',
+          MESSAGETEXT: 'string',
+        },
+      },
+    },
+    {
+      path: 'StudentsforSMS',
+      body: () => campus,
+      shape: { form: 'list', fields: { ID: 'id', NAME: 'string' } },
+    },
+    {
+      path: 'GroupSmsMobileNos',
+      body: () => campus,
+      shape: { form: 'list', fields: { ID: 'id', NAME: 'string' } },
+    },
     {
       path: 'ComposeSMS',
-      body: () => ({ CAMPUSID: '1', MESSAGETEXT: 'Table test', MOBILENUMBERS: String(ids.student) }),
+      body: () => ({
+        CAMPUSID: '1',
+        MESSAGETEXT: 'Table test',
+        MOBILENUMBERS: String(ids.student),
+      }),
       shape: { form: 'text' },
     },
     {
       path: 'ApplicationSalesandadmittedStudentsCount',
       body: () => campus,
-      shape: { form: 'list', fields: { CLASS: 'string', TOTAL: 'number', APPLIEDSTUDENTSCOUNT: 'number', REJECTEDSTUDENTSCOUNT: 'number' } },
+      shape: {
+        form: 'list',
+        fields: {
+          CLASS: 'string',
+          TOTAL: 'number',
+          APPLIEDSTUDENTSCOUNT: 'number',
+          REJECTEDSTUDENTSCOUNT: 'number',
+        },
+      },
     },
     {
       path: 'Feedbacks',
       body: () => campus,
-      shape: { form: 'list', fields: { COMPLAINTSUBJECT: 'string', COMPLAINTDESCRIPTION: 'string', DATE: 'string', COMPLAINTSTATUS: 'string' } },
+      shape: {
+        form: 'list',
+        fields: {
+          COMPLAINTSUBJECT: 'string',
+          COMPLAINTDESCRIPTION: 'string',
+          DATE: 'string',
+          COMPLAINTSTATUS: 'string',
+        },
+      },
     },
     {
       path: 'HeadsEmployeesContactDetails',
       body: () => campus,
-      shape: { form: 'list', fields: { EMPNAME: 'string', DEPARTMENTNAME: 'string', rowno: 'id', EMPID: 'id' } },
+      shape: {
+        form: 'list',
+        fields: { EMPNAME: 'string', DEPARTMENTNAME: 'string', rowno: 'id', EMPID: 'id' },
+      },
     },
     {
       path: 'SingleHeadEmployee',
       body: () => ({ EMPID: ids.employee }),
-      shape: { form: 'record', fields: { MOBILENO: 'string', INSTITUTEMOBILENO: 'string', EMAIL: 'string', ADDRESS: 'string', EMPNAME: 'string' } },
+      shape: {
+        form: 'record',
+        fields: {
+          MOBILENO: 'string',
+          INSTITUTEMOBILENO: 'string',
+          EMAIL: 'string',
+          ADDRESS: 'string',
+          EMPNAME: 'string',
+        },
+      },
     },
     {
       path: 'StudentAttendance',
       body: () => campus,
-      shape: { form: 'record', fields: { STUDENTTOTALCOUNT: 'number', STUDENTPRESENTPERCENTAGE: 'number', STUDENTABSENTPERCENTAGE: 'number' } },
+      shape: {
+        form: 'record',
+        fields: {
+          STUDENTTOTALCOUNT: 'number',
+          STUDENTPRESENTPERCENTAGE: 'number',
+          STUDENTABSENTPERCENTAGE: 'number',
+        },
+      },
     },
-    { path: 'EmployeeAttendance', body: () => campus, shape: { form: 'record', fields: { TOTAL: 'number', PRESENTTPERCENTAGE: 'number', ABSENTPERCENTAGE: 'number' } } },
-    { path: 'AbsentEmployees', body: () => campus, shape: { form: 'list-or-text', fields: { EMPNAME: 'string', IMAGEURL: 'string', description: 'string' } } },
+    {
+      path: 'EmployeeAttendance',
+      body: () => campus,
+      shape: {
+        form: 'record',
+        fields: { TOTAL: 'number', PRESENTTPERCENTAGE: 'number', ABSENTPERCENTAGE: 'number' },
+      },
+    },
+    {
+      path: 'AbsentEmployees',
+      body: () => campus,
+      shape: {
+        form: 'list-or-text',
+        fields: { EMPNAME: 'string', IMAGEURL: 'string', description: 'string' },
+      },
+    },
     {
       path: 'Students',
       body: () => campus,
-      shape: { form: 'list', fields: { STUDENTNAME: 'string', STUDENTID: 'id', CANDIDATEIMG: 'string', description: 'string' } },
+      shape: {
+        form: 'list',
+        fields: {
+          STUDENTNAME: 'string',
+          STUDENTID: 'id',
+          CANDIDATEIMG: 'string',
+          description: 'string',
+        },
+      },
     },
-    { path: 'SingleStudent', body: () => ({ STUDENTID: ids.student }), shape: { form: 'record', fields: { ADMISSIONNO: 'string', CLASS: 'string', STUDENTNAME: 'string' } } },
-    { path: 'singlestudentAttendance', body: () => ({ STUDENTID: ids.absentStudent }), shape: { form: 'list', fields: { weekday: 'string', DATE: 'string' } } },
-    { path: 'SingleStudentSpecificSms', body: () => ({ STUDENTID: ids.student }), shape: { form: 'list', fields: { messagetext: 'string', date: 'string' } } },
-    { path: 'StudentFeeStatus', body: () => ({ STUDENTID: ids.student }), shape: { form: 'record', fields: { DUEAMOUNT: 'numeric', TOTALDUE: 'numeric', PAIDAMOUNT: 'numeric' } } },
-    { path: 'MainFee', body: () => campus, shape: { form: 'list', fields: { TODAYCOLLECTION: 'numeric', UNPAIDAMOUNT: 'numeric', PAIDAMOUNT: 'numeric' } } },
-    { path: 'FeeTermwiseandDatewise', body: () => ({ CAMPUSID: '1', DATE: appToday() }), shape: { form: 'list', fields: { DISPLAYDATE: 'string', FEEAMOUNT: 'string' } } },
-    { path: 'FeeAmountsClasswiselast7Days', body: () => ({ CAMPUSID: '1', DATE: appToday() }), shape: { form: 'list', fields: { DISPLAYDATE: 'string', FEEAMOUNT: 'string' } } },
-    { path: 'FeeAmountModewiseLast7days', body: () => ({ CAMPUSID: '1', DATE: appToday() }), shape: { form: 'list', fields: { DISPLAYDATE: 'string', FEEAMOUNT: 'string' } } },
+    {
+      path: 'SingleStudent',
+      body: () => ({ STUDENTID: ids.student }),
+      shape: {
+        form: 'record',
+        fields: { ADMISSIONNO: 'string', CLASS: 'string', STUDENTNAME: 'string' },
+      },
+    },
+    {
+      path: 'singlestudentAttendance',
+      body: () => ({ STUDENTID: ids.absentStudent }),
+      shape: { form: 'list', fields: { weekday: 'string', DATE: 'string' } },
+    },
+    {
+      path: 'SingleStudentSpecificSms',
+      body: () => ({ STUDENTID: ids.student }),
+      shape: { form: 'list', fields: { messagetext: 'string', date: 'string' } },
+    },
+    {
+      path: 'StudentFeeStatus',
+      body: () => ({ STUDENTID: ids.student }),
+      shape: {
+        form: 'record',
+        fields: { DUEAMOUNT: 'numeric', TOTALDUE: 'numeric', PAIDAMOUNT: 'numeric' },
+      },
+    },
+    {
+      path: 'MainFee',
+      body: () => campus,
+      shape: {
+        form: 'list',
+        fields: { TODAYCOLLECTION: 'numeric', UNPAIDAMOUNT: 'numeric', PAIDAMOUNT: 'numeric' },
+      },
+    },
+    {
+      path: 'FeeTermwiseandDatewise',
+      body: () => ({ CAMPUSID: '1', DATE: appToday() }),
+      shape: { form: 'list', fields: { DISPLAYDATE: 'string', FEEAMOUNT: 'string' } },
+    },
+    {
+      path: 'FeeAmountsClasswiselast7Days',
+      body: () => ({ CAMPUSID: '1', DATE: appToday() }),
+      shape: { form: 'list', fields: { DISPLAYDATE: 'string', FEEAMOUNT: 'string' } },
+    },
+    {
+      path: 'FeeAmountModewiseLast7days',
+      body: () => ({ CAMPUSID: '1', DATE: appToday() }),
+      shape: { form: 'list', fields: { DISPLAYDATE: 'string', FEEAMOUNT: 'string' } },
+    },
     {
       path: 'FeeForecast',
       body: () => campus,
-      shape: { form: 'list', fields: { ACTUALAMOUNT: 'numeric', CONCESSIONAMOUNT: 'numeric', CONCESSIONPERCENTAGE: 'numeric', NETAMOUNT: 'numeric' } },
+      shape: {
+        form: 'list',
+        fields: {
+          ACTUALAMOUNT: 'numeric',
+          CONCESSIONAMOUNT: 'numeric',
+          CONCESSIONPERCENTAGE: 'numeric',
+          NETAMOUNT: 'numeric',
+        },
+      },
     },
     // The chart draws only finite numbers, so the bar values must be numbers, not numeric texts.
-    { path: 'FeeAountsforBarGraph', body: () => campus, shape: { form: 'list', fields: { date: 'string', paidamount: 'number' } } },
-    { path: 'AbsentStudents', body: () => campus, shape: { form: 'list-or-text', fields: { EMPNAME: 'string', IMAGEURL: 'string', description: 'string' } } },
+    {
+      path: 'FeeAountsforBarGraph',
+      body: () => campus,
+      shape: { form: 'list', fields: { date: 'string', paidamount: 'number' } },
+    },
+    {
+      path: 'AbsentStudents',
+      body: () => campus,
+      shape: {
+        form: 'list-or-text',
+        fields: { EMPNAME: 'string', IMAGEURL: 'string', description: 'string' },
+      },
+    },
   ];
 
   for (const { path, body, shape } of cases) {
@@ -146,7 +314,10 @@ describe('every endpoint of the catalogue answers the envelope with the fields i
     const withPhoto = students.find((s) => s.CANDIDATEIMG !== '');
     assert.ok(withPhoto);
     assert.ok(withPhoto.CANDIDATEIMG.startsWith(server.url), withPhoto.CANDIDATEIMG);
-    assert.ok(students.some((s) => s.CANDIDATEIMG === ''), 'some students have no photo');
+    assert.ok(
+      students.some((s) => s.CANDIDATEIMG === ''),
+      'some students have no photo',
+    );
     const image = await fetch(withPhoto.CANDIDATEIMG);
     assert.equal(image.status, 200);
     assert.equal(image.headers.get('content-type'), 'image/png');

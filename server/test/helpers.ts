@@ -21,7 +21,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     host: '127.0.0.1',
     log: (line) => lines.push(line),
   });
-  const postText = async (path: string, text: string, headers: Record<string, string> = {}): Promise<Reply> => {
+  const postText = async (
+    path: string,
+    text: string,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> => {
     const response = await fetch(`${server.apiBaseUrl}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
@@ -32,7 +36,9 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     try {
       body = JSON.parse(raw) as Envelope;
     } catch {
-      throw new Error(`${path} answered ${response.status} with a body that is not JSON: ${raw.slice(0, 200)}`);
+      throw new Error(
+        `${path} answered ${response.status} with a body that is not JSON: ${raw.slice(0, 200)}`,
+      );
     }
     return { status: response.status, body, headers: response.headers };
   };
@@ -45,7 +51,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 }
 
 /** The Data of a "Success" reply, failing the test otherwise. */
-export async function success<T = unknown>(server: TestServer, path: string, body: unknown): Promise<T> {
+export async function success<T = unknown>(
+  server: TestServer,
+  path: string,
+  body: unknown,
+): Promise<T> {
   const reply = await server.post(path, body);
   if (reply.status !== 200 || reply.body.Status !== 'Success') {
     throw new Error(`${path} answered ${reply.status} ${JSON.stringify(reply.body).slice(0, 300)}`);

@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { appToday, startTestServer, success, type TestServer } from './helpers';
 
 // Every endpoint of the catalogue, with the fields it reads and a body that it answers with "Success".
@@ -15,21 +16,57 @@ type Endpoint = { path: string; fields: Record<string, Kind>; body: () => Record
 const ids = { student: 0, otherCampusStudent: 0, employee: 0 };
 const campus = { CAMPUSID: '1' };
 const endpoints: Endpoint[] = [
-  { path: 'Login', fields: { UNAME: 'login', PASSWORDTEXT: 'login' }, body: () => ({ UNAME: 'principal', PASSWORDTEXT: 'quill2026' }) },
-  ...['SMS', 'StudentsforSMS', 'GroupSmsMobileNos', 'ApplicationSalesandadmittedStudentsCount', 'Feedbacks', 'HeadsEmployeesContactDetails',
-    'StudentAttendance', 'EmployeeAttendance', 'AbsentEmployees', 'AbsentStudents', 'Students', 'MainFee', 'FeeAountsforBarGraph', 'FeeForecast',
+  {
+    path: 'Login',
+    fields: { UNAME: 'login', PASSWORDTEXT: 'login' },
+    body: () => ({ UNAME: 'principal', PASSWORDTEXT: 'quill2026' }),
+  },
+  ...[
+    'SMS',
+    'StudentsforSMS',
+    'GroupSmsMobileNos',
+    'ApplicationSalesandadmittedStudentsCount',
+    'Feedbacks',
+    'HeadsEmployeesContactDetails',
+    'StudentAttendance',
+    'EmployeeAttendance',
+    'AbsentEmployees',
+    'AbsentStudents',
+    'Students',
+    'MainFee',
+    'FeeAountsforBarGraph',
+    'FeeForecast',
   ].map((p): Endpoint => ({ path: p, fields: { CAMPUSID: 'id' }, body: () => campus })),
   {
     path: 'ComposeSMS',
     fields: { CAMPUSID: 'id', MESSAGETEXT: 'message', MOBILENUMBERS: 'recipients' },
-    body: () => ({ CAMPUSID: '1', MESSAGETEXT: 'Hostile input check', MOBILENUMBERS: String(ids.student) }),
+    body: () => ({
+      CAMPUSID: '1',
+      MESSAGETEXT: 'Hostile input check',
+      MOBILENUMBERS: String(ids.student),
+    }),
   },
-  { path: 'SingleHeadEmployee', fields: { EMPID: 'id' }, body: () => ({ EMPID: String(ids.employee) }) },
-  ...['SingleStudent', 'singlestudentAttendance', 'SingleStudentSpecificSms', 'StudentFeeStatus'].map(
-    (p): Endpoint => ({ path: p, fields: { STUDENTID: 'id' }, body: () => ({ STUDENTID: String(ids.student) }) }),
-  ),
+  {
+    path: 'SingleHeadEmployee',
+    fields: { EMPID: 'id' },
+    body: () => ({ EMPID: String(ids.employee) }),
+  },
+  ...[
+    'SingleStudent',
+    'singlestudentAttendance',
+    'SingleStudentSpecificSms',
+    'StudentFeeStatus',
+  ].map((p): Endpoint => ({
+    path: p,
+    fields: { STUDENTID: 'id' },
+    body: () => ({ STUDENTID: String(ids.student) }),
+  })),
   ...['FeeTermwiseandDatewise', 'FeeAmountsClasswiselast7Days', 'FeeAmountModewiseLast7days'].map(
-    (p): Endpoint => ({ path: p, fields: { CAMPUSID: 'id', DATE: 'date' }, body: () => ({ CAMPUSID: '1', DATE: appToday() }) }),
+    (p): Endpoint => ({
+      path: p,
+      fields: { CAMPUSID: 'id', DATE: 'date' },
+      body: () => ({ CAMPUSID: '1', DATE: appToday() }),
+    }),
   ),
 ];
 
@@ -78,26 +115,48 @@ function wrongValues(kind: Kind): Case[] {
     case 'id':
       return [
         ...common,
-        ...[1.5, -1, 1e300, 2 ** 53, -0.5].map((value) => ({ label: `number ${value}`, value, status: 400 })),
-        ...['', ' 1', '1 ', '+1', '-1', '0x1', '1e3', '1.0', '1,2', '12345678901234567'].map((value) => ({ label: `text "${value}"`, value, status: 400 })),
+        ...[1.5, -1, 1e300, 2 ** 53, -0.5].map((value) => ({
+          label: `number ${value}`,
+          value,
+          status: 400,
+        })),
+        ...['', ' 1', '1 ', '+1', '-1', '0x1', '1e3', '1.0', '1,2', '12345678901234567'].map(
+          (value) => ({ label: `text "${value}"`, value, status: 400 }),
+        ),
       ];
     case 'login':
       return [...common, { label: 'number', value: 7, status: 400 }];
     case 'message':
-      return [...common, { label: 'number', value: 7, status: 400 }, { label: 'empty', value: '', status: 400 }];
+      return [
+        ...common,
+        { label: 'number', value: 7, status: 400 },
+        { label: 'empty', value: '', status: 400 },
+      ];
     case 'recipients':
       return [
         ...common,
         ...[1.5, -1, 1e300].map((value) => ({ label: `number ${value}`, value, status: 400 })),
-        ...['', ' ', ',', 'G', 'G-1', '1001;1002', '1001 1002'].map((value) => ({ label: `text "${value}"`, value, status: 400 })),
+        ...['', ' ', ',', 'G', 'G-1', '1001;1002', '1001 1002'].map((value) => ({
+          label: `text "${value}"`,
+          value,
+          status: 400,
+        })),
       ];
     case 'date':
       return [
         ...common,
         { label: 'number', value: 20210309, status: 400 },
-        ...['', '2021-13-01', '2021-02-30', '2021-00-10', '09-03-2021', '2021/03/09', '2021-3-9 ', '2021-03-09T00:00', '+2021-03-09'].map(
-          (value) => ({ label: `text "${value}"`, value, status: 400 }),
-        ),
+        ...[
+          '',
+          '2021-13-01',
+          '2021-02-30',
+          '2021-00-10',
+          '09-03-2021',
+          '2021/03/09',
+          '2021-3-9 ',
+          '2021-03-09T00:00',
+          '+2021-03-09',
+        ].map((value) => ({ label: `text "${value}"`, value, status: 400 })),
       ];
   }
 }
@@ -117,10 +176,12 @@ function hostileTexts(kind: Kind): Case[] {
 /** Ids of the right form that name nothing. */
 function unknownIds(field: string): Case[] {
   if (field === 'MOBILENUMBERS') {
-    return ['G99999', '1', () => String(ids.otherCampusStudent), () => `${ids.student},G99999`].map((v) => {
-      const value = typeof v === 'function' ? v() : v;
-      return { label: `unknown recipient ${value}`, value, status: 404 };
-    });
+    return ['G99999', '1', () => String(ids.otherCampusStudent), () => `${ids.student},G99999`].map(
+      (v) => {
+        const value = typeof v === 'function' ? v() : v;
+        return { label: `unknown recipient ${value}`, value, status: 404 };
+      },
+    );
   }
   const values: unknown[] = ['0', 0, '99', '999999999999999', Number.MAX_SAFE_INTEGER];
   // A student id is never an employee's and the other way round.
@@ -147,7 +208,14 @@ const malformed: { label: string; body: string | Buffer }[] = [
   { label: 'number', body: '1' },
   { label: 'text', body: '"CAMPUSID"' },
   { label: 'true', body: 'true' },
-  { label: 'invalid UTF-8', body: Buffer.concat([Buffer.from('{"CAMPUSID":"1'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')]) },
+  {
+    label: 'invalid UTF-8',
+    body: Buffer.concat([
+      Buffer.from('{"CAMPUSID":"1'),
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from('"}'),
+    ]),
+  },
   { label: 'deeply nested value', body: `{"CAMPUSID":${'['.repeat(20_000)}${']'.repeat(20_000)}}` },
 ];
 
@@ -159,7 +227,12 @@ const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
  * Posts exactly these bytes. `chunked` sends them in pieces with no Content-Length. A server that answers
  * before reading the whole body may close the connection while we still write: the reply counts, not that.
  */
-function rawPost(server: TestServer, endpoint: string, body: string | Buffer, options: { chunked?: boolean; fresh?: boolean } = {}): Promise<Raw> {
+function rawPost(
+  server: TestServer,
+  endpoint: string,
+  body: string | Buffer,
+  options: { chunked?: boolean; fresh?: boolean } = {},
+): Promise<Raw> {
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
   return new Promise((resolve, reject) => {
     let reply: Raw | null = null;
@@ -172,14 +245,20 @@ function rawPost(server: TestServer, endpoint: string, body: string | Buffer, op
         agent: options.fresh ? false : agent,
         headers: {
           'content-type': 'application/json',
-          ...(options.chunked ? { 'transfer-encoding': 'chunked' } : { 'content-length': String(bytes.length) }),
+          ...(options.chunked
+            ? { 'transfer-encoding': 'chunked' }
+            : { 'content-length': String(bytes.length) }),
         },
       },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
-          reply = { status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), contentType: String(response.headers['content-type']) };
+          reply = {
+            status: response.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString('utf8'),
+            contentType: String(response.headers['content-type']),
+          };
           resolve(reply);
         });
       },
@@ -188,7 +267,8 @@ function rawPost(server: TestServer, endpoint: string, body: string | Buffer, op
       if (!reply) reject(error);
     });
     if (options.chunked) {
-      for (let at = 0; at < bytes.length; at += 16 * 1024) request.write(bytes.subarray(at, at + 16 * 1024));
+      for (let at = 0; at < bytes.length; at += 16 * 1024)
+        request.write(bytes.subarray(at, at + 16 * 1024));
       request.end();
     } else {
       request.end(bytes);
@@ -210,19 +290,34 @@ const leaks: RegExp[] = [
 
 function assertRefused(reply: Raw, expected: number | number[], label: string): void {
   const allowed = Array.isArray(expected) ? expected : [expected];
-  assert.ok(allowed.includes(reply.status), `${label}: status ${reply.status}, expected ${allowed.join(' or ')}: ${reply.text.slice(0, 200)}`);
+  assert.ok(
+    allowed.includes(reply.status),
+    `${label}: status ${reply.status}, expected ${allowed.join(' or ')}: ${reply.text.slice(0, 200)}`,
+  );
   assert.match(reply.contentType, /^application\/json/, label);
   const body = JSON.parse(reply.text) as { Status: unknown; Data: unknown };
   assert.deepEqual(Object.keys(body).sort(), ['Data', 'Status'], label);
   assert.equal(body.Status, 'Failure', label);
-  assert.ok(typeof body.Data === 'string' && body.Data.length > 0 && body.Data.length < 300, `${label}: ${String(body.Data).slice(0, 100)}`);
-  for (const pattern of leaks) assert.doesNotMatch(reply.text, pattern, `${label}: the reply shows ${pattern}: ${reply.text.slice(0, 300)}`);
-  for (const place of [projectRoot, os.tmpdir(), os.homedir()]) assert.ok(!reply.text.includes(place), `${label}: the reply names ${place}`);
+  assert.ok(
+    typeof body.Data === 'string' && body.Data.length > 0 && body.Data.length < 300,
+    `${label}: ${String(body.Data).slice(0, 100)}`,
+  );
+  for (const pattern of leaks)
+    assert.doesNotMatch(
+      reply.text,
+      pattern,
+      `${label}: the reply shows ${pattern}: ${reply.text.slice(0, 300)}`,
+    );
+  for (const place of [projectRoot, os.tmpdir(), os.homedir()])
+    assert.ok(!reply.text.includes(place), `${label}: the reply names ${place}`);
 }
 
 /** Every row of every table, hashed, plus the row counts: what must not move while requests are refused. */
 function snapshot(server: TestServer): { counts: Record<string, number>; digest: string } {
-  const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all() as string[];
+  const tables = server.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .pluck()
+    .all() as string[];
   const hash = createHash('sha256');
   const counts: Record<string, number> = {};
   for (const table of tables) {
@@ -237,11 +332,17 @@ function snapshot(server: TestServer): { counts: Record<string, number>; digest:
 async function replyDigests(server: TestServer): Promise<Record<string, string>> {
   const digests: Record<string, string> = {};
   const reads: [string, Record<string, unknown>][] = [
-    ['Students', { CAMPUSID: '1' }], ['Students', { CAMPUSID: '2' }], ['SMS', { CAMPUSID: '1' }], ['SMS', { CAMPUSID: '2' }],
-    ['SingleStudentSpecificSms', { STUDENTID: String(ids.student) }], ['MainFee', { CAMPUSID: '1' }],
+    ['Students', { CAMPUSID: '1' }],
+    ['Students', { CAMPUSID: '2' }],
+    ['SMS', { CAMPUSID: '1' }],
+    ['SMS', { CAMPUSID: '2' }],
+    ['SingleStudentSpecificSms', { STUDENTID: String(ids.student) }],
+    ['MainFee', { CAMPUSID: '1' }],
   ];
   for (const [p, body] of reads) {
-    digests[`${p} ${JSON.stringify(body)}`] = createHash('sha256').update(JSON.stringify(await success(server, p, body))).digest('hex');
+    digests[`${p} ${JSON.stringify(body)}`] = createHash('sha256')
+      .update(JSON.stringify(await success(server, p, body)))
+      .digest('hex');
   }
   return digests;
 }
@@ -249,7 +350,8 @@ async function replyDigests(server: TestServer): Promise<Record<string, string>>
 /** Runs the tasks a few at a time: fast enough, and still far from a load test. */
 async function inBatches<T>(tasks: (() => Promise<T>)[], size = 8): Promise<T[]> {
   const results: T[] = [];
-  for (let at = 0; at < tasks.length; at += size) results.push(...(await Promise.all(tasks.slice(at, at + size).map((task) => task()))));
+  for (let at = 0; at < tasks.length; at += size)
+    results.push(...(await Promise.all(tasks.slice(at, at + size).map((task) => task()))));
   return results;
 }
 
@@ -261,8 +363,12 @@ describe('every endpoint refuses hostile input with a 4xx Failure, shows no inte
   before(async () => {
     server = await startTestServer();
     ids.student = (await success<{ STUDENTID: number }[]>(server, 'Students', campus))[0].STUDENTID;
-    ids.otherCampusStudent = (await success<{ STUDENTID: number }[]>(server, 'Students', { CAMPUSID: '2' }))[0].STUDENTID;
-    ids.employee = (await success<{ EMPID: number }[]>(server, 'HeadsEmployeesContactDetails', campus))[0].EMPID;
+    ids.otherCampusStudent = (
+      await success<{ STUDENTID: number }[]>(server, 'Students', { CAMPUSID: '2' })
+    )[0].STUDENTID;
+    ids.employee = (
+      await success<{ EMPID: number }[]>(server, 'HeadsEmployeesContactDetails', campus)
+    )[0].EMPID;
     // The valid bodies really are valid, so that each refusal below is the hostile field's doing.
     assert.equal(endpoints.length, 24);
     for (const endpoint of endpoints) await success(server, endpoint.path, endpoint.body());
@@ -277,7 +383,14 @@ describe('every endpoint refuses hostile input with a 4xx Failure, shows no inte
   test('malformed JSON and bodies that are not one object', async () => {
     await inBatches(
       endpoints.flatMap((endpoint) =>
-        malformed.map((m) => async () => assertRefused(await rawPost(server, endpoint.path, m.body), 400, `${endpoint.path}: ${m.label}`)),
+        malformed.map(
+          (m) => async () =>
+            assertRefused(
+              await rawPost(server, endpoint.path, m.body),
+              400,
+              `${endpoint.path}: ${m.label}`,
+            ),
+        ),
       ),
     );
   });
@@ -290,7 +403,11 @@ describe('every endpoint refuses hostile input with a 4xx Failure, shows no inte
           wrongValues(kind).map((c) => async () => {
             sent++;
             const body = { ...endpoint.body(), [field]: c.value };
-            assertRefused(await rawPost(server, endpoint.path, JSON.stringify(body)), c.status, `${endpoint.path} ${field} ${c.label}`);
+            assertRefused(
+              await rawPost(server, endpoint.path, JSON.stringify(body)),
+              c.status,
+              `${endpoint.path} ${field} ${c.label}`,
+            );
           }),
         ),
       ),
@@ -304,7 +421,11 @@ describe('every endpoint refuses hostile input with a 4xx Failure, shows no inte
         Object.entries(endpoint.fields).flatMap(([field, kind]) =>
           hostileTexts(kind).map((c) => async () => {
             const body = { ...endpoint.body(), [field]: c.value };
-            assertRefused(await rawPost(server, endpoint.path, JSON.stringify(body)), c.status, `${endpoint.path} ${field} ${c.label}`);
+            assertRefused(
+              await rawPost(server, endpoint.path, JSON.stringify(body)),
+              c.status,
+              `${endpoint.path} ${field} ${c.label}`,
+            );
           }),
         ),
       ),
@@ -319,12 +440,20 @@ describe('every endpoint refuses hostile input with a 4xx Failure, shows no inte
           .flatMap(([field]) =>
             unknownIds(field).map((c) => async () => {
               const body = { ...endpoint.body(), [field]: c.value };
-              assertRefused(await rawPost(server, endpoint.path, JSON.stringify(body)), c.status, `${endpoint.path} ${field} ${c.label}`);
+              assertRefused(
+                await rawPost(server, endpoint.path, JSON.stringify(body)),
+                c.status,
+                `${endpoint.path} ${field} ${c.label}`,
+              );
             }),
           ),
       ),
     );
-    const unknownUser = await rawPost(server, 'Login', JSON.stringify({ UNAME: 'nobody-here', PASSWORDTEXT: 'quill2026' }));
+    const unknownUser = await rawPost(
+      server,
+      'Login',
+      JSON.stringify({ UNAME: 'nobody-here', PASSWORDTEXT: 'quill2026' }),
+    );
     assertRefused(unknownUser, 401, 'Login unknown user');
   });
 
@@ -334,8 +463,16 @@ describe('every endpoint refuses hostile input with a 4xx Failure, shows no inte
       const [first] = Object.keys(endpoint.fields);
       const body = JSON.stringify({ ...endpoint.body(), [first]: 'x'.repeat(megabyte) });
       assert.ok(body.length > megabyte);
-      assertRefused(await rawPost(server, endpoint.path, body, { fresh: true }), 413, `${endpoint.path} 1 MB with Content-Length`);
-      assertRefused(await rawPost(server, endpoint.path, body, { fresh: true, chunked: true }), 413, `${endpoint.path} 1 MB chunked`);
+      assertRefused(
+        await rawPost(server, endpoint.path, body, { fresh: true }),
+        413,
+        `${endpoint.path} 1 MB with Content-Length`,
+      );
+      assertRefused(
+        await rawPost(server, endpoint.path, body, { fresh: true, chunked: true }),
+        413,
+        `${endpoint.path} 1 MB chunked`,
+      );
     }
     // A body just under the limit is still read.
     const near = JSON.stringify({ CAMPUSID: '1', PADDING: 'x'.repeat(64 * 1024 - 40) });
@@ -343,7 +480,10 @@ describe('every endpoint refuses hostile input with a 4xx Failure, shows no inte
   });
 
   test('after all that: no fault was logged, the server answers, and no row changed', async () => {
-    assert.deepEqual(server.lines.filter((line) => line.startsWith('error') || / 5\d\d /.test(line)), []);
+    assert.deepEqual(
+      server.lines.filter((line) => line.startsWith('error') || / 5\d\d /.test(line)),
+      [],
+    );
     const afterAll = snapshot(server);
     assert.deepEqual(afterAll.counts, before_.counts);
     assert.equal(afterAll.digest, before_.digest);
@@ -360,27 +500,59 @@ describe('a message may say anything', () => {
   after(() => server.close());
 
   test('SQL-looking, unicode and long texts are stored and read back exactly as sent, and touch nothing else', async () => {
-    const texts = sqlAndOddTexts.filter((text) => !/[\ud800-\udfff]/u.test(text)).map((text, i) => `${text} #${i}`);
+    const texts = sqlAndOddTexts
+      .filter((text) => !/[\ud800-\udfff]/u.test(text))
+      .map((text, i) => `${text} #${i}`);
     const before = snapshot(server).counts;
     for (const text of texts) {
-      const reply = await server.post('ComposeSMS', { CAMPUSID: '1', MESSAGETEXT: text, MOBILENUMBERS: String(ids.student) });
+      const reply = await server.post('ComposeSMS', {
+        CAMPUSID: '1',
+        MESSAGETEXT: text,
+        MOBILENUMBERS: String(ids.student),
+      });
       assert.equal(reply.status, 200, text.slice(0, 40));
       assert.equal(reply.body.Data, 'Message sent to 1 parent.');
     }
     const sms = await success<{ MESSAGETEXT: string }[]>(server, 'SMS', campus);
-    const own = await success<{ messagetext: string }[]>(server, 'SingleStudentSpecificSms', { STUDENTID: String(ids.student) });
-    assert.deepEqual(sms.slice(0, texts.length).map((m) => m.MESSAGETEXT).reverse(), texts);
-    assert.deepEqual(own.slice(0, texts.length).map((m) => m.messagetext).reverse(), texts);
+    const own = await success<{ messagetext: string }[]>(server, 'SingleStudentSpecificSms', {
+      STUDENTID: String(ids.student),
+    });
+    assert.deepEqual(
+      sms
+        .slice(0, texts.length)
+        .map((m) => m.MESSAGETEXT)
+        .reverse(),
+      texts,
+    );
+    assert.deepEqual(
+      own
+        .slice(0, texts.length)
+        .map((m) => m.messagetext)
+        .reverse(),
+      texts,
+    );
     const after = snapshot(server).counts;
     assert.deepEqual(
-      { ...after, sms: after.sms - texts.length, sms_recipient: after.sms_recipient - texts.length },
+      {
+        ...after,
+        sms: after.sms - texts.length,
+        sms_recipient: after.sms_recipient - texts.length,
+      },
       before,
     );
   });
 
   test('a message holding half a character is refused, not stored mangled', async () => {
     const before = snapshot(server).digest;
-    const reply = await rawPost(server, 'ComposeSMS', JSON.stringify({ CAMPUSID: '1', MESSAGETEXT: 'Broken \ud800 text', MOBILENUMBERS: String(ids.student) }));
+    const reply = await rawPost(
+      server,
+      'ComposeSMS',
+      JSON.stringify({
+        CAMPUSID: '1',
+        MESSAGETEXT: 'Broken \ud800 text',
+        MOBILENUMBERS: String(ids.student),
+      }),
+    );
     assertRefused(reply, 400, 'lone surrogate');
     assert.equal(snapshot(server).digest, before);
   });

@@ -4,10 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { addDays, displayDay, today } from '../dates';
 import { type DB, openDatabase } from '../db';
-import { prepareDatabase } from '../server';
 import { seed, topUp } from '../seed';
+import { prepareDatabase } from '../server';
 import { startTestServer, success } from './helpers';
 
 const accounts = [
@@ -22,17 +23,33 @@ function oldSchool(file: string, daysAgo: number): void {
   const seedDay = addDays(today(), -daysAgo);
   seed(db, { kind: 'demo' }, seedDay, accounts);
   const info = db
-    .prepare("INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (1, 'Class 3 Parents', 'General', ?, ?)")
+    .prepare(
+      "INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (1, 'Class 3 Parents', 'General', ?, ?)",
+    )
     .run(userMessage, `${seedDay} 15:20:00`);
-  db.prepare('INSERT INTO sms_recipient (sms_id, student_id) SELECT ?, student_id FROM sms_group_member WHERE group_id = 5').run(info.lastInsertRowid);
+  db.prepare(
+    'INSERT INTO sms_recipient (sms_id, student_id) SELECT ?, student_id FROM sms_group_member WHERE group_id = 5',
+  ).run(info.lastInsertRowid);
   db.close();
 }
 
 /** Every table's rows hashed; the accounts left out, their hashes being salted afresh. */
 function digest(db: DB, where: Record<string, string> = {}): string {
   const hash = createHash('sha256');
-  for (const table of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'account' ORDER BY name").pluck().all() as string[]) {
-    hash.update(`${table}\n${JSON.stringify(db.prepare(`SELECT * FROM "${table}" ${where[table] ?? ''} ORDER BY rowid`).raw().all())}\n`);
+  for (const table of db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'account' ORDER BY name",
+    )
+    .pluck()
+    .all() as string[]) {
+    hash.update(
+      `${table}\n${JSON.stringify(
+        db
+          .prepare(`SELECT * FROM "${table}" ${where[table] ?? ''} ORDER BY rowid`)
+          .raw()
+          .all(),
+      )}\n`,
+    );
   }
   return hash.digest('hex');
 }
@@ -63,25 +80,58 @@ describe('a database made on an earlier day is brought up to today on start', ()
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   test("today's attendance and collections are there; what was there before is unchanged", async () => {
-    const server = await startTestServer({ memory: false, dbPath: path.join(dir, 'a.db'), accounts });
+    const server = await startTestServer({
+      memory: false,
+      dbPath: path.join(dir, 'a.db'),
+      accounts,
+    });
     try {
       for (const CAMPUSID of ['1', '2']) {
-        const attendance = await success<{ DATE: string; STUDENTABSENTPERCENTAGE: number }>(server, 'StudentAttendance', { CAMPUSID });
+        const attendance = await success<{ DATE: string; STUDENTABSENTPERCENTAGE: number }>(
+          server,
+          'StudentAttendance',
+          { CAMPUSID },
+        );
         assert.equal(attendance.DATE, displayDay(today()), CAMPUSID);
-        assert.ok(attendance.STUDENTABSENTPERCENTAGE > 0 && attendance.STUDENTABSENTPERCENTAGE < 20, `${attendance.STUDENTABSENTPERCENTAGE}%`);
+        assert.ok(
+          attendance.STUDENTABSENTPERCENTAGE > 0 && attendance.STUDENTABSENTPERCENTAGE < 20,
+          `${attendance.STUDENTABSENTPERCENTAGE}%`,
+        );
         assert.ok(Array.isArray(await success(server, 'AbsentStudents', { CAMPUSID })));
-        assert.equal((await success<{ DATE: string }>(server, 'EmployeeAttendance', { CAMPUSID })).DATE, displayDay(today()));
-        const [fees] = await success<{ TODAYCOLLECTION: number }[]>(server, 'MainFee', { CAMPUSID });
+        assert.equal(
+          (await success<{ DATE: string }>(server, 'EmployeeAttendance', { CAMPUSID })).DATE,
+          displayDay(today()),
+        );
+        const [fees] = await success<{ TODAYCOLLECTION: number }[]>(server, 'MainFee', {
+          CAMPUSID,
+        });
         assert.ok(fees.TODAYCOLLECTION > 0, `campus ${CAMPUSID} collected today`);
-        const bars = await success<{ paidamount: number }[]>(server, 'FeeAountsforBarGraph', { CAMPUSID });
-        assert.ok(bars.every((bar) => bar.paidamount > 0), JSON.stringify(bars));
+        const bars = await success<{ paidamount: number }[]>(server, 'FeeAountsforBarGraph', {
+          CAMPUSID,
+        });
+        assert.ok(
+          bars.every((bar) => bar.paidamount > 0),
+          JSON.stringify(bars),
+        );
       }
       // The morning's absence messages of the new days come after the user's, which is still there.
-      const sms = await success<{ MESSAGETEXT: string; USERDATE: string; TYPEOFSMS: string }[]>(server, 'SMS', { CAMPUSID: '1' });
+      const sms = await success<{ MESSAGETEXT: string; USERDATE: string; TYPEOFSMS: string }[]>(
+        server,
+        'SMS',
+        { CAMPUSID: '1' },
+      );
       assert.equal(sms.filter((m) => m.MESSAGETEXT === userMessage).length, 1);
-      assert.ok(sms[0].USERDATE.startsWith(displayDay(today())) && sms[0].TYPEOFSMS === 'Attendance', JSON.stringify(sms[0]));
+      assert.ok(
+        sms[0].USERDATE.startsWith(displayDay(today())) && sms[0].TYPEOFSMS === 'Attendance',
+        JSON.stringify(sms[0]),
+      );
       assert.equal(digest(server.db, old), before_);
-      assert.ok(server.db.prepare('SELECT count(*) FROM fee_item WHERE paid_on > ?').pluck().get(seedDay) as number > 0);
+      assert.ok(
+        (server.db
+          .prepare('SELECT count(*) FROM fee_item WHERE paid_on > ?')
+          .pluck()
+          .get(seedDay) as number) > 0,
+      );
     } finally {
       await server.close();
     }

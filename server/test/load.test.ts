@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
+
 import { Client } from 'undici';
+
 import { appToday, startTestServer, success, type TestServer } from './helpers';
 
 // A bounded load on loopback: a fixed number of requests over many connections at once, reads mixed
@@ -34,7 +36,9 @@ after(async () => {
 });
 
 /** The plan is fixed: the same requests in the same order on every run (only the replies' interleaving varies). */
-function plan(campuses: { id: string; students: number[]; groups: { id: number; members: number[] }[] }[]): Planned[] {
+function plan(
+  campuses: { id: string; students: number[]; groups: { id: number; members: number[] }[] }[],
+): Planned[] {
   const run = `${process.pid}-${Date.now()}`;
   const planned: Planned[] = [];
   for (let i = 0; i < totalRequests; i++) {
@@ -46,11 +50,16 @@ function plan(campuses: { id: string; students: number[]; groups: { id: number; 
       // Sends: to one student, to a group, or to a group and a student who may already be in it.
       const group = c.groups[1 + ((i / 4) % (c.groups.length - 1))]; // every group but "All Parents"
       const kind = (i / 4) % 3;
-      const numbers = kind === 0 ? String(student) : kind === 1 ? `G${group.id}` : `G${group.id},${student}`;
-      const students = new Set<number>(kind === 0 ? [student] : kind === 1 ? group.members : [...group.members, student]);
+      const numbers =
+        kind === 0 ? String(student) : kind === 1 ? `G${group.id}` : `G${group.id},${student}`;
+      const students = new Set<number>(
+        kind === 0 ? [student] : kind === 1 ? group.members : [...group.members, student],
+      );
       const text = `Load test ${run} message ${i}: ' OR 1=1 -- ${'é'.repeat(i % 7)}`;
       planned.push({
-        path: 'ComposeSMS', body: { CAMPUSID, MESSAGETEXT: text, MOBILENUMBERS: numbers }, expect: 200,
+        path: 'ComposeSMS',
+        body: { CAMPUSID, MESSAGETEXT: text, MOBILENUMBERS: numbers },
+        expect: 200,
         send: { text, students: [...students].sort((a, b) => a - b) },
       });
       continue;
@@ -72,7 +81,11 @@ function plan(campuses: { id: string; students: number[]; groups: { id: number; 
     if (i % 100 === 1) {
       // A few sign-ins, every other one with a wrong password (refused with 401, as intended).
       const right = i % 200 === 1;
-      planned.push({ path: 'Login', body: { UNAME: 'principal', PASSWORDTEXT: right ? 'quill2026' : 'not-the-password' }, expect: right ? 200 : 401 });
+      planned.push({
+        path: 'Login',
+        body: { UNAME: 'principal', PASSWORDTEXT: right ? 'quill2026' : 'not-the-password' },
+        expect: right ? 200 : 401,
+      });
       continue;
     }
     planned.push({ ...reads[i % reads.length], expect: 200 });
@@ -80,115 +93,167 @@ function plan(campuses: { id: string; students: number[]; groups: { id: number; 
   return planned;
 }
 
-test(`${totalRequests} requests over ${connections} connections, reads mixed with sends: no errors, every message stored once`, { timeout: 120_000 }, async (t) => {
-  const groupMembers = server.db.prepare('SELECT student_id FROM sms_group_member WHERE group_id = ? ORDER BY student_id').pluck();
-  const campuses = await Promise.all(
-    ['1', '2'].map(async (id) => ({
-      id,
-      students: (await success<{ ID: number }[]>(server, 'StudentsforSMS', { CAMPUSID: id })).map((s) => s.ID),
-      groups: (await success<{ ID: string }[]>(server, 'GroupSmsMobileNos', { CAMPUSID: id })).map((g) => {
-        const groupId = Number(g.ID.slice(1));
-        return { id: groupId, members: groupMembers.all(groupId) as number[] };
-      }),
-    })),
-  );
-  const planned = plan(campuses);
-  const sends = planned.filter((p) => p.send);
-  const smsBefore = server.db.prepare('SELECT count(*) FROM sms').pluck().get() as number;
-  const recipientsBefore = server.db.prepare('SELECT count(*) FROM sms_recipient').pluck().get() as number;
-
-  const clients = Array.from({ length: connections }, () => new Client(server.url.slice(0, -1), { pipelining: 1 }));
-  const socketErrors: string[] = [];
-  const wrong: string[] = [];
-  const perClient = new Array<number>(connections).fill(0);
-  const statuses = new Map<number, number>();
-  let next = 0;
-  let inFlight = 0;
-  let peak = 0;
-  try {
-    await Promise.all(
-      clients.map(async (client, index) => {
-        for (let i = next++; i < planned.length; i = next++) {
-          const p = planned[i];
-          inFlight++;
-          peak = Math.max(peak, inFlight);
-          try {
-            const reply = await client.request({
-              path: `/api/${p.path}`,
-              method: 'POST',
-              headers: { 'content-type': 'application/json' },
-              body: JSON.stringify(p.body),
-            });
-            const text = await reply.body.text();
-            statuses.set(reply.statusCode, (statuses.get(reply.statusCode) ?? 0) + 1);
-            perClient[index]++;
-            const envelope = JSON.parse(text) as { Status: string; Data: unknown };
-            const ok = reply.statusCode === p.expect && envelope.Status === (p.expect === 200 ? 'Success' : 'Failure');
-            if (!ok) wrong.push(`${i} ${p.path}: ${reply.statusCode} ${text.slice(0, 120)}`);
-            if (p.send) {
-              const n = p.send.students.length;
-              if (envelope.Data !== `Message sent to ${n} ${n === 1 ? 'parent' : 'parents'}.`) wrong.push(`${i}: ${String(envelope.Data)} for ${n}`);
-            }
-          } catch (error) {
-            socketErrors.push(`${i} ${p.path}: ${error instanceof Error ? error.message : String(error)}`);
-          } finally {
-            inFlight--;
-          }
-        }
-      }),
+test(
+  `${totalRequests} requests over ${connections} connections, reads mixed with sends: no errors, every message stored once`,
+  { timeout: 120_000 },
+  async (t) => {
+    const groupMembers = server.db
+      .prepare('SELECT student_id FROM sms_group_member WHERE group_id = ? ORDER BY student_id')
+      .pluck();
+    const campuses = await Promise.all(
+      ['1', '2'].map(async (id) => ({
+        id,
+        students: (await success<{ ID: number }[]>(server, 'StudentsforSMS', { CAMPUSID: id })).map(
+          (s) => s.ID,
+        ),
+        groups: (
+          await success<{ ID: string }[]>(server, 'GroupSmsMobileNos', { CAMPUSID: id })
+        ).map((g) => {
+          const groupId = Number(g.ID.slice(1));
+          return { id: groupId, members: groupMembers.all(groupId) as number[] };
+        }),
+      })),
     );
-  } finally {
-    await Promise.all(clients.map((client) => client.close()));
-  }
+    const planned = plan(campuses);
+    const sends = planned.filter((p) => p.send);
+    const smsBefore = server.db.prepare('SELECT count(*) FROM sms').pluck().get() as number;
+    const recipientsBefore = server.db
+      .prepare('SELECT count(*) FROM sms_recipient')
+      .pluck()
+      .get() as number;
 
-  const answered = [...statuses.values()].reduce((a, b) => a + b, 0);
-  const report = `sent ${planned.length} (${sends.length} ComposeSMS), answered ${answered} ${JSON.stringify(Object.fromEntries(statuses))}, ` +
-    `peak ${peak} in flight, ${socketErrors.length} socket errors, ${wrong.length} unexpected replies`;
-  t.diagnostic(`load: ${report}`);
-  assert.deepEqual(socketErrors, [], report);
-  assert.deepEqual(wrong, [], report);
-  assert.equal(answered, totalRequests, report);
-  assert.ok(peak >= 50, report);
-  assert.ok(perClient.every((n) => n > 0), 'every connection carried requests');
-  assert.deepEqual(server.lines.filter((line) => line.startsWith('error') || / 5\d\d /.test(line)), []);
-
-  // Each message once, with exactly its recipients: read from the database itself...
-  const find = server.db.prepare('SELECT id, campus_id FROM sms WHERE message = ?');
-  const recipientsOf = server.db.prepare('SELECT student_id FROM sms_recipient WHERE sms_id = ? ORDER BY student_id').pluck();
-  let lost = 0;
-  let doubled = 0;
-  for (const p of sends) {
-    const rows = find.all(p.send!.text) as { id: number; campus_id: number }[];
-    if (rows.length === 0) lost++;
-    if (rows.length > 1) doubled++;
-    if (rows.length === 1) {
-      assert.equal(String(rows[0].campus_id), p.body.CAMPUSID);
-      assert.deepEqual(recipientsOf.all(rows[0].id), p.send!.students, p.send!.text);
+    const clients = Array.from(
+      { length: connections },
+      () => new Client(server.url.slice(0, -1), { pipelining: 1 }),
+    );
+    const socketErrors: string[] = [];
+    const wrong: string[] = [];
+    const perClient = new Array<number>(connections).fill(0);
+    const statuses = new Map<number, number>();
+    let next = 0;
+    let inFlight = 0;
+    let peak = 0;
+    try {
+      await Promise.all(
+        clients.map(async (client, index) => {
+          for (let i = next++; i < planned.length; i = next++) {
+            const p = planned[i];
+            inFlight++;
+            peak = Math.max(peak, inFlight);
+            try {
+              const reply = await client.request({
+                path: `/api/${p.path}`,
+                method: 'POST',
+                headers: { 'content-type': 'application/json' },
+                body: JSON.stringify(p.body),
+              });
+              const text = await reply.body.text();
+              statuses.set(reply.statusCode, (statuses.get(reply.statusCode) ?? 0) + 1);
+              perClient[index]++;
+              const envelope = JSON.parse(text) as { Status: string; Data: unknown };
+              const ok =
+                reply.statusCode === p.expect &&
+                envelope.Status === (p.expect === 200 ? 'Success' : 'Failure');
+              if (!ok) wrong.push(`${i} ${p.path}: ${reply.statusCode} ${text.slice(0, 120)}`);
+              if (p.send) {
+                const n = p.send.students.length;
+                if (envelope.Data !== `Message sent to ${n} ${n === 1 ? 'parent' : 'parents'}.`)
+                  wrong.push(`${i}: ${String(envelope.Data)} for ${n}`);
+              }
+            } catch (error) {
+              socketErrors.push(
+                `${i} ${p.path}: ${error instanceof Error ? error.message : String(error)}`,
+              );
+            } finally {
+              inFlight--;
+            }
+          }
+        }),
+      );
+    } finally {
+      await Promise.all(clients.map((client) => client.close()));
     }
-  }
-  t.diagnostic(`load: ${sends.length} messages sent, ${lost} lost, ${doubled} stored more than once`);
-  assert.equal(lost, 0);
-  assert.equal(doubled, 0);
-  const expectedRecipients = sends.reduce((sum, p) => sum + p.send!.students.length, 0);
-  assert.equal(server.db.prepare('SELECT count(*) FROM sms').pluck().get(), smsBefore + sends.length);
-  assert.equal(server.db.prepare('SELECT count(*) FROM sms_recipient').pluck().get(), recipientsBefore + expectedRecipients);
 
-  // ...and as the app reads it: the newest messages of each campus, and each recipient's own list.
-  for (const c of campuses) {
-    const ours = new Set(sends.filter((p) => p.body.CAMPUSID === c.id).map((p) => p.send!.text));
-    const listed = (await success<{ MESSAGETEXT: string }[]>(server, 'SMS', { CAMPUSID: c.id })).map((m) => m.MESSAGETEXT);
-    assert.equal(listed.length, 200);
-    assert.ok(listed.every((text) => ours.has(text)), 'the newest 200 are the load\'s own');
-    assert.equal(new Set(listed).size, listed.length, 'no message listed twice');
-  }
-  const expectedByStudent = new Map<number, string[]>();
-  for (const p of sends) for (const s of p.send!.students) expectedByStudent.set(s, [...(expectedByStudent.get(s) ?? []), p.send!.text]);
-  const loadTexts = new Set(sends.map((p) => p.send!.text));
-  for (const [student, texts] of expectedByStudent) {
-    assert.ok(texts.length < 100, `student ${student} got ${texts.length}: more than the reply lists`);
-    const own = (await success<{ messagetext: string }[]>(server, 'SingleStudentSpecificSms', { STUDENTID: String(student) }))
-      .map((m) => m.messagetext)
-      .filter((text) => loadTexts.has(text));
-    assert.deepEqual([...own].sort(), [...texts].sort(), `student ${student}`);
-  }
-});
+    const answered = [...statuses.values()].reduce((a, b) => a + b, 0);
+    const report =
+      `sent ${planned.length} (${sends.length} ComposeSMS), answered ${answered} ${JSON.stringify(Object.fromEntries(statuses))}, ` +
+      `peak ${peak} in flight, ${socketErrors.length} socket errors, ${wrong.length} unexpected replies`;
+    t.diagnostic(`load: ${report}`);
+    assert.deepEqual(socketErrors, [], report);
+    assert.deepEqual(wrong, [], report);
+    assert.equal(answered, totalRequests, report);
+    assert.ok(peak >= 50, report);
+    assert.ok(
+      perClient.every((n) => n > 0),
+      'every connection carried requests',
+    );
+    assert.deepEqual(
+      server.lines.filter((line) => line.startsWith('error') || / 5\d\d /.test(line)),
+      [],
+    );
+
+    // Each message once, with exactly its recipients: read from the database itself...
+    const find = server.db.prepare('SELECT id, campus_id FROM sms WHERE message = ?');
+    const recipientsOf = server.db
+      .prepare('SELECT student_id FROM sms_recipient WHERE sms_id = ? ORDER BY student_id')
+      .pluck();
+    let lost = 0;
+    let doubled = 0;
+    for (const p of sends) {
+      const rows = find.all(p.send!.text) as { id: number; campus_id: number }[];
+      if (rows.length === 0) lost++;
+      if (rows.length > 1) doubled++;
+      if (rows.length === 1) {
+        assert.equal(String(rows[0].campus_id), p.body.CAMPUSID);
+        assert.deepEqual(recipientsOf.all(rows[0].id), p.send!.students, p.send!.text);
+      }
+    }
+    t.diagnostic(
+      `load: ${sends.length} messages sent, ${lost} lost, ${doubled} stored more than once`,
+    );
+    assert.equal(lost, 0);
+    assert.equal(doubled, 0);
+    const expectedRecipients = sends.reduce((sum, p) => sum + p.send!.students.length, 0);
+    assert.equal(
+      server.db.prepare('SELECT count(*) FROM sms').pluck().get(),
+      smsBefore + sends.length,
+    );
+    assert.equal(
+      server.db.prepare('SELECT count(*) FROM sms_recipient').pluck().get(),
+      recipientsBefore + expectedRecipients,
+    );
+
+    // ...and as the app reads it: the newest messages of each campus, and each recipient's own list.
+    for (const c of campuses) {
+      const ours = new Set(sends.filter((p) => p.body.CAMPUSID === c.id).map((p) => p.send!.text));
+      const listed = (
+        await success<{ MESSAGETEXT: string }[]>(server, 'SMS', { CAMPUSID: c.id })
+      ).map((m) => m.MESSAGETEXT);
+      assert.equal(listed.length, 200);
+      assert.ok(
+        listed.every((text) => ours.has(text)),
+        "the newest 200 are the load's own",
+      );
+      assert.equal(new Set(listed).size, listed.length, 'no message listed twice');
+    }
+    const expectedByStudent = new Map<number, string[]>();
+    for (const p of sends)
+      for (const s of p.send!.students)
+        expectedByStudent.set(s, [...(expectedByStudent.get(s) ?? []), p.send!.text]);
+    const loadTexts = new Set(sends.map((p) => p.send!.text));
+    for (const [student, texts] of expectedByStudent) {
+      assert.ok(
+        texts.length < 100,
+        `student ${student} got ${texts.length}: more than the reply lists`,
+      );
+      const own = (
+        await success<{ messagetext: string }[]>(server, 'SingleStudentSpecificSms', {
+          STUDENTID: String(student),
+        })
+      )
+        .map((m) => m.messagetext)
+        .filter((text) => loadTexts.has(text));
+      assert.deepEqual([...own].sort(), [...texts].sort(), `student ${student}`);
+    }
+  },
+);

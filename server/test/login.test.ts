@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, test } from 'node:test';
+
 import { startTestServer, type TestServer } from './helpers';
 
 // A password made for this run alone: wherever it turns up later, this file put it there.
@@ -63,9 +64,17 @@ test('the canary password, right or wrong, turns up in no log line, console outp
     { text: JSON.stringify({ UNAME: 'principal', PASSWORDTEXT: [canary] }), status: 400 },
     { text: JSON.stringify({ UNAME: 'principal', PASSWORDTEXT: { value: canary } }), status: 400 },
     { text: `{"UNAME":"principal","PASSWORDTEXT":"${canary}`, status: 400 },
-    { text: JSON.stringify({ UNAME: 'principal', PASSWORDTEXT: canary, PADDING: 'x'.repeat(70 * 1024) }), status: 413 },
+    {
+      text: JSON.stringify({
+        UNAME: 'principal',
+        PASSWORDTEXT: canary,
+        PADDING: 'x'.repeat(70 * 1024),
+      }),
+      status: 413,
+    },
   ];
-  for (const name of methods) console[name] = (...args: unknown[]) => void written.push(args.map(String).join(' '));
+  for (const name of methods)
+    console[name] = (...args: unknown[]) => void written.push(args.map(String).join(' '));
   try {
     for (const attempt of attempts) {
       const reply = await server.postText('Login', attempt.text);
@@ -74,7 +83,17 @@ test('the canary password, right or wrong, turns up in no log line, console outp
     }
     // Other endpoints given the password in a field: refused, and not repeated in the refusal.
     replies.push(JSON.stringify((await server.post('SMS', { CAMPUSID: canary })).body));
-    replies.push(JSON.stringify((await server.post('ComposeSMS', { CAMPUSID: '1', MESSAGETEXT: 'x', MOBILENUMBERS: canary })).body));
+    replies.push(
+      JSON.stringify(
+        (
+          await server.post('ComposeSMS', {
+            CAMPUSID: '1',
+            MESSAGETEXT: 'x',
+            MOBILENUMBERS: canary,
+          })
+        ).body,
+      ),
+    );
   } finally {
     methods.forEach((name, index) => (console[name] = originals[index]));
   }
@@ -83,15 +102,24 @@ test('the canary password, right or wrong, turns up in no log line, console outp
   assert.ok(server.lines.some((line) => line.startsWith('POST /api/Login 401')));
   assert.ok(server.lines.some((line) => line.startsWith('POST /api/Login 413')));
   const secret = canary.slice('Canary-'.length, -'-Pass!'.length); // the part no message could make up
-  for (const [where, texts] of [['log line', server.lines], ['console output', written], ['reply', replies]] as const) {
-    for (const text of texts) assert.ok(!text.includes(secret), `a ${where} holds the password: ${text.slice(0, 200)}`);
+  for (const [where, texts] of [
+    ['log line', server.lines],
+    ['console output', written],
+    ['reply', replies],
+  ] as const) {
+    for (const text of texts)
+      assert.ok(!text.includes(secret), `a ${where} holds the password: ${text.slice(0, 200)}`);
   }
 
   // The database holds scrypt hashes, never the password, in any table.
   const stored = server.db.prepare('SELECT password_hash FROM account').pluck().all() as string[];
   assert.equal(stored.length, 2);
-  for (const hash of stored) assert.match(hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
-  const tables = server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+  for (const hash of stored)
+    assert.match(hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+  const tables = server.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+    .pluck()
+    .all() as string[];
   for (const table of tables) {
     const rows = JSON.stringify(server.db.prepare(`SELECT * FROM "${table}"`).raw().all());
     assert.ok(!rows.includes(secret), `table ${table} holds the password`);
@@ -105,13 +133,30 @@ test('a restart with other password settings signs in with the new ones only', a
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmere-login-'));
   const dbPath = path.join(dir, 'school.db');
   try {
-    const first = await startTestServer({ memory: false, dbPath, accounts: [{ username: 'principal', password: 'first-one', campusId: 1 }] });
-    assert.equal((await first.post('Login', { UNAME: 'principal', PASSWORDTEXT: 'first-one' })).status, 200);
+    const first = await startTestServer({
+      memory: false,
+      dbPath,
+      accounts: [{ username: 'principal', password: 'first-one', campusId: 1 }],
+    });
+    assert.equal(
+      (await first.post('Login', { UNAME: 'principal', PASSWORDTEXT: 'first-one' })).status,
+      200,
+    );
     await first.close();
-    const second = await startTestServer({ memory: false, dbPath, accounts: [{ username: 'principal', password: 'second-one', campusId: 1 }] });
+    const second = await startTestServer({
+      memory: false,
+      dbPath,
+      accounts: [{ username: 'principal', password: 'second-one', campusId: 1 }],
+    });
     try {
-      assert.equal((await second.post('Login', { UNAME: 'principal', PASSWORDTEXT: 'second-one' })).status, 200);
-      assert.equal((await second.post('Login', { UNAME: 'principal', PASSWORDTEXT: 'first-one' })).status, 401);
+      assert.equal(
+        (await second.post('Login', { UNAME: 'principal', PASSWORDTEXT: 'second-one' })).status,
+        200,
+      );
+      assert.equal(
+        (await second.post('Login', { UNAME: 'principal', PASSWORDTEXT: 'first-one' })).status,
+        401,
+      );
     } finally {
       await second.close();
     }

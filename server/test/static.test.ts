@@ -5,15 +5,29 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
+
 import { startTestServer, type TestServer } from './helpers';
 
-function rawGet(server: TestServer, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function rawGet(
+  server: TestServer,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET', headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
-    });
+    const request = http.request(
+      { host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET', headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
     request.on('error', reject);
     request.end();
   });
@@ -28,7 +42,10 @@ describe('the web export is served at /', () => {
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmere-dist-'));
     fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
-    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Quillmere</title><div id="root"></div>');
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><title>Quillmere</title><div id="root"></div>',
+    );
     fs.writeFileSync(path.join(dir, bundlePath), bundle);
     fs.writeFileSync(path.join(dir, '.quillmere-base-url'), 'http://127.0.0.1:1/api/\n');
     fs.writeFileSync(path.join(os.tmpdir(), 'quillmere-outside.txt'), 'outside the export');
@@ -84,7 +101,9 @@ describe('the web export is served at /', () => {
 });
 
 test('without a web export the address says how to build it, and the API still answers', async () => {
-  const server = await startTestServer({ distDir: path.join(os.tmpdir(), 'quillmere-no-such-dist') });
+  const server = await startTestServer({
+    distDir: path.join(os.tmpdir(), 'quillmere-no-such-dist'),
+  });
   try {
     const page = await rawGet(server, '/');
     assert.equal(page.status, 503);
@@ -101,14 +120,27 @@ test('CORS lets only the local Expo dev server origins in', async () => {
     const preflight = (origin: string) =>
       fetch(`${server.apiBaseUrl}SMS`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
       });
-    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006']) {
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://localhost:19006',
+    ]) {
       const reply = await preflight(origin);
       assert.equal(reply.headers.get('access-control-allow-origin'), origin, origin);
       assert.match(reply.headers.get('access-control-allow-methods') ?? '', /POST/);
     }
-    for (const origin of ['http://evil.example', 'http://localhost:3000', 'https://localhost:8081', 'null']) {
+    for (const origin of [
+      'http://evil.example',
+      'http://localhost:3000',
+      'https://localhost:8081',
+      'null',
+    ]) {
       const reply = await preflight(origin);
       assert.equal(reply.headers.get('access-control-allow-origin'), null, origin);
     }
