@@ -5,6 +5,8 @@ module.exports = {
   // A guard against hangs, not a time budget: on a cold cache the first render of the whole app
   // in each worker can take several seconds while all workers compile at once.
   testTimeout: 30_000,
+  // The `@/` path alias of tsconfig.json (Metro reads it from there).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFiles: ['<rootDir>/test/setupGlobals.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: [

@@ -1,6 +1,7 @@
+import { failure, startFixtureServer, success, type FixtureServer } from '@/test/fixtureServer';
+
 import { ApiService } from './ApiService';
 import { setRequestTimeout } from './http';
-import { failure, startFixtureServer, success, type FixtureServer } from '../test/fixtureServer';
 
 let server: FixtureServer;
 

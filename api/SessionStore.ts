@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { StoreKey } from '../app/AppConstants';
+import type { StoreKey } from '@/app/AppConstants';
 
 // AsyncStorage does not promise that a read issued after an unawaited write sees that write.
 // Sign-in and sign-out rely on exactly that, so every operation waits for the one before it.

@@ -1,5 +1,6 @@
-// Reply records that travel between screens as navigation parameters. Every field is `unknown`:
-// they are shown as received (through asText/asNumber) and must survive any shape the server sends.
+// Reply records used by more than one area: handed between screens as navigation parameters, or
+// shown by a shared list. Every field is `unknown`: they are shown as received (through
+// asText/asNumber) and must survive any shape the server sends.
 
 /** One record of the student list; handed whole to the student detail screen. */
 export type StudentListEntry = {
@@ -24,5 +25,14 @@ export type ContactEntry = {
   DEPARTMENTNAME?: unknown;
   rowno?: unknown;
   EMPID?: unknown;
+  [field: string]: unknown;
+};
+
+/** One SMS that the school has sent; listed by the home screen and the school-activity screen. */
+export type SentSmsEntry = {
+  SMSFOR?: unknown;
+  USERDATE?: unknown;
+  TYPEOFSMS?: unknown;
+  MESSAGETEXT?: unknown;
   [field: string]: unknown;
 };

@@ -3,11 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from './AlertHost';
-import { ErrorBoundary } from './ErrorBoundary';
-import { LoadingOverlayHost } from './LoadingOverlay';
-import { AppNavigator } from './navigation/AppNavigator';
-import { navigationRef, onNavigationReady } from './navigation/switchTo';
+import { AlertHost } from '@/app/components/alerts/AlertHost';
+import { ErrorBoundary } from '@/app/components/ErrorBoundary';
+import { LoadingOverlayHost } from '@/app/components/LoadingOverlay';
+import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { navigationRef, onNavigationReady } from '@/app/navigation/switchTo';
 
 /** Holds no state: the navigation graph, with the overlay and the web alerts drawn above it. */
 export function AppRoot() {

@@ -1,4 +1,4 @@
-import type { HomeRoute, HomeStackParamList } from '../app/navigation/types';
+import type { HomeRoute, HomeStackParamList } from '@/app/navigation/types';
 
 /** A screen that loads from the server when it is first shown, with the paths it posts to. */
 export type DataScreen<R extends HomeRoute = HomeRoute> = {

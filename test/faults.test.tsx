@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiConfig } from '@/api/ApiConfig';
+import { setRequestTimeout } from '@/api/http';
+import { TRANSPORT_FAILURE_TEXT } from '@/app/requests/useRequestCycle';
+
 import { alertTexts } from './alerts';
 import { dataScreens, LEAKED_VALUE, renderedTexts } from './dataScreens';
 import {
@@ -9,9 +13,6 @@ import {
   type FixtureServer,
 } from './fixtureServer';
 import { currentRouteName, openRoute, renderSignedIn, waitForOverlayGone } from './renderApp';
-import { ApiConfig } from '../api/ApiConfig';
-import { setRequestTimeout } from '../api/http';
-import { TRANSPORT_FAILURE_TEXT } from '../api/useRequestCycle';
 
 // Each way a request can end without a readable reply.
 const faults: [string, FixtureReply | 'server down'][] = [

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiConfig } from '../api/ApiConfig';
+import { ApiConfig } from '@/api/ApiConfig';
 
 /** What the fixture answers: a JSON value, a raw reply, or full control of the socket. */
 export type FixtureReply =

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { AppRoot } from '@/app/AppRoot';
+import { navigationRef } from '@/app/navigation/switchTo';
+import type { HomeRoute, HomeStackParamList } from '@/app/navigation/types';
+
 import type { FixtureServer, ReceivedRequest } from './fixtureServer';
-import { AppRoot } from '../app/AppRoot';
-import { navigationRef } from '../app/navigation/switchTo';
-import type { HomeRoute, HomeStackParamList } from '../app/navigation/types';
 
 export type Session = { CAMPUSID?: string; EMPNAME?: string; isLogin?: string };
 

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { navigationRef } from '@/app/navigation/switchTo';
+
 import { dataScreens, LEAKED_VALUE, renderedTexts, type DataScreen } from './dataScreens';
 import { startFixtureServer, type FixtureReply, type FixtureServer } from './fixtureServer';
 import { currentRouteName, openRoute, renderSignedIn, waitForOverlayGone } from './renderApp';
-import { navigationRef } from '../app/navigation/switchTo';
 
 // Every reply field any screen reads, so that generated records hit the fields that are drawn.
 const FIELDS = [

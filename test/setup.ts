@@ -2,7 +2,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { configure } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { resetAlerts } from '../app/alerts';
+import { resetAlerts } from '@/app/components/alerts/alerts';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { currentRouteName, openRoute, renderApp } from '@/test/renderApp';
+
 import { navigationRef, switchTo } from './switchTo';
 import type { HomeStackParamList } from './types';
-import { currentRouteName, openRoute, renderApp } from '../../test/renderApp';
 
 const routesWithParams: { [R in keyof HomeStackParamList]: HomeStackParamList[R] } = {
   RootHome: undefined,

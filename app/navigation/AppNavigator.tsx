@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense } from 'react';
 
+import { LoginScreen } from '@/screens/login/LoginScreen';
+
 import type { AppSwitchParamList, LoginStackParamList } from './types';
-import { LoginScreen } from '../../screens/login/LoginScreen';
 
 const AppSwitch = createNativeStackNavigator<AppSwitchParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();

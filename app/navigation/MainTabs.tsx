@@ -6,25 +6,26 @@ import { type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, StyleSheet } from 'react-native';
 
-import type * as AdmissionsModule from '../../screens/admissions/AdmissionsScreen';
-import type * as FeedbackListModule from '../../screens/admissions/FeedbackListScreen';
-import type * as AttendanceOverviewModule from '../../screens/attendance/AttendanceOverviewScreen';
-import type * as ContactDetailsModule from '../../screens/contacts/ContactDetailsScreen';
-import type * as ContactDirectoryModule from '../../screens/contacts/ContactDirectoryScreen';
-import type * as DailyCollectionsModule from '../../screens/fees/DailyCollectionsScreen';
-import type * as FeeDashboardModule from '../../screens/fees/FeeDashboardScreen';
-import type * as FeeForecastModule from '../../screens/fees/FeeForecastScreen';
-import type * as HomeModule from '../../screens/home/HomeScreen';
-import type * as ComposeModule from '../../screens/messaging/ComposeScreen';
-import type * as RecipientPickerModule from '../../screens/messaging/RecipientPickerScreen';
-import type * as SchoolActivityModule from '../../screens/messaging/SchoolActivityScreen';
-import type * as AttendanceReportModule from '../../screens/students/AttendanceReportScreen';
-import type * as FeePaymentModule from '../../screens/students/FeePaymentScreen';
-import type * as RecentMessagesModule from '../../screens/students/RecentMessagesScreen';
-import type * as StudentDetailModule from '../../screens/students/StudentDetailScreen';
-import type * as StudentListModule from '../../screens/students/StudentListScreen';
-import { AppConstants } from '../AppConstants';
-import { stackHeaderOptions } from '../stackHeader';
+import { AppConstants } from '@/app/AppConstants';
+import { stackHeaderOptions } from '@/app/components/stackHeader';
+import type * as AdmissionsModule from '@/screens/admissions/AdmissionsScreen';
+import type * as FeedbackListModule from '@/screens/admissions/FeedbackListScreen';
+import type * as AttendanceOverviewModule from '@/screens/attendance/AttendanceOverviewScreen';
+import type * as ContactDetailsModule from '@/screens/contacts/ContactDetailsScreen';
+import type * as ContactDirectoryModule from '@/screens/contacts/ContactDirectoryScreen';
+import type * as DailyCollectionsModule from '@/screens/fees/DailyCollectionsScreen';
+import type * as FeeDashboardModule from '@/screens/fees/FeeDashboardScreen';
+import type * as FeeForecastModule from '@/screens/fees/FeeForecastScreen';
+import type * as HomeModule from '@/screens/home/HomeScreen';
+import type * as ComposeModule from '@/screens/messaging/ComposeScreen';
+import type * as RecipientPickerModule from '@/screens/messaging/RecipientPickerScreen';
+import type * as SchoolActivityModule from '@/screens/messaging/SchoolActivityScreen';
+import type * as AttendanceReportModule from '@/screens/students/AttendanceReportScreen';
+import type * as FeePaymentModule from '@/screens/students/FeePaymentScreen';
+import type * as RecentMessagesModule from '@/screens/students/RecentMessagesScreen';
+import type * as StudentDetailModule from '@/screens/students/StudentDetailScreen';
+import type * as StudentListModule from '@/screens/students/StudentListScreen';
+
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SettingsScreen } from './SettingsScreen';
 import type { HomeStackParamList, MainTabsParamList } from './types';
@@ -45,63 +46,60 @@ function HomeStack() {
     >
       <Stack.Screen
         name="RootHome"
-        getComponent={() =>
-          (require('../../screens/home/HomeScreen') as typeof HomeModule).HomeScreen
-        }
+        getComponent={() => (require('@/screens/home/HomeScreen') as typeof HomeModule).HomeScreen}
       />
       <Stack.Screen
         name="schoolActi"
         getComponent={() =>
-          (require('../../screens/messaging/SchoolActivityScreen') as typeof SchoolActivityModule)
+          (require('@/screens/messaging/SchoolActivityScreen') as typeof SchoolActivityModule)
             .SchoolActivityScreen
         }
       />
       <Stack.Screen
         name="ComposeMailPage"
         getComponent={() =>
-          (require('../../screens/messaging/ComposeScreen') as typeof ComposeModule).ComposeScreen
+          (require('@/screens/messaging/ComposeScreen') as typeof ComposeModule).ComposeScreen
         }
       />
       <Stack.Screen
         name="ContactsPage"
         getComponent={() =>
-          (require('../../screens/messaging/RecipientPickerScreen') as typeof RecipientPickerModule)
+          (require('@/screens/messaging/RecipientPickerScreen') as typeof RecipientPickerModule)
             .RecipientPickerScreen
         }
       />
       <Stack.Screen
         name="studentsData"
         getComponent={() =>
-          (require('../../screens/students/StudentListScreen') as typeof StudentListModule)
+          (require('@/screens/students/StudentListScreen') as typeof StudentListModule)
             .StudentListScreen
         }
       />
       <Stack.Screen
         name="Admissions"
         getComponent={() =>
-          (require('../../screens/students/StudentDetailScreen') as typeof StudentDetailModule)
+          (require('@/screens/students/StudentDetailScreen') as typeof StudentDetailModule)
             .StudentDetailScreen
         }
       />
       <Stack.Screen
         name="AttendanceReport"
         getComponent={() =>
-          (
-            require('../../screens/students/AttendanceReportScreen') as typeof AttendanceReportModule
-          ).AttendanceReportScreen
+          (require('@/screens/students/AttendanceReportScreen') as typeof AttendanceReportModule)
+            .AttendanceReportScreen
         }
       />
       <Stack.Screen
         name="FeePayment"
         getComponent={() =>
-          (require('../../screens/students/FeePaymentScreen') as typeof FeePaymentModule)
+          (require('@/screens/students/FeePaymentScreen') as typeof FeePaymentModule)
             .FeePaymentScreen
         }
       />
       <Stack.Screen
         name="RecentMessages"
         getComponent={() =>
-          (require('../../screens/students/RecentMessagesScreen') as typeof RecentMessagesModule)
+          (require('@/screens/students/RecentMessagesScreen') as typeof RecentMessagesModule)
             .RecentMessagesScreen
         }
         options={stackHeaderOptions('Messages')}
@@ -109,14 +107,14 @@ function HomeStack() {
       <Stack.Screen
         name="DialyCollections"
         getComponent={() =>
-          (require('../../screens/fees/DailyCollectionsScreen') as typeof DailyCollectionsModule)
+          (require('@/screens/fees/DailyCollectionsScreen') as typeof DailyCollectionsModule)
             .DailyCollectionsScreen
         }
       />
       <Stack.Screen
         name="FeeForeCast"
         getComponent={() =>
-          (require('../../screens/fees/FeeForecastScreen') as typeof FeeForecastModule)
+          (require('@/screens/fees/FeeForecastScreen') as typeof FeeForecastModule)
             .FeeForecastScreen
         }
       />
@@ -124,43 +122,42 @@ function HomeStack() {
         name="AttendanceList"
         getComponent={() =>
           (
-            require('../../screens/attendance/AttendanceOverviewScreen') as typeof AttendanceOverviewModule
+            require('@/screens/attendance/AttendanceOverviewScreen') as typeof AttendanceOverviewModule
           ).AttendanceOverviewScreen
         }
       />
       <Stack.Screen
         name="SchollAdmissions"
         getComponent={() =>
-          (require('../../screens/admissions/AdmissionsScreen') as typeof AdmissionsModule)
+          (require('@/screens/admissions/AdmissionsScreen') as typeof AdmissionsModule)
             .AdmissionsScreen
         }
       />
       <Stack.Screen
         name="FeedBackList"
         getComponent={() =>
-          (require('../../screens/admissions/FeedbackListScreen') as typeof FeedbackListModule)
+          (require('@/screens/admissions/FeedbackListScreen') as typeof FeedbackListModule)
             .FeedbackListScreen
         }
       />
       <Stack.Screen
         name="ContactDirectory"
         getComponent={() =>
-          (
-            require('../../screens/contacts/ContactDirectoryScreen') as typeof ContactDirectoryModule
-          ).ContactDirectoryScreen
+          (require('@/screens/contacts/ContactDirectoryScreen') as typeof ContactDirectoryModule)
+            .ContactDirectoryScreen
         }
       />
       <Stack.Screen
         name="ContactDetails"
         getComponent={() =>
-          (require('../../screens/contacts/ContactDetailsScreen') as typeof ContactDetailsModule)
+          (require('@/screens/contacts/ContactDetailsScreen') as typeof ContactDetailsModule)
             .ContactDetailsScreen
         }
       />
       <Stack.Screen
         name="FeeActivityMain"
         getComponent={() =>
-          (require('../../screens/fees/FeeDashboardScreen') as typeof FeeDashboardModule)
+          (require('@/screens/fees/FeeDashboardScreen') as typeof FeeDashboardModule)
             .FeeDashboardScreen
         }
         options={stackHeaderOptions('School Activity')}
@@ -186,8 +183,8 @@ export function homeTabBarStyle(
 }
 
 const tabIcons = {
-  Home: require('../../Src/Assets/TabBar/home.png'),
-  Settings: require('../../Src/Assets/TabBar/settings.png'),
+  Home: require('@/Src/Assets/TabBar/home.png'),
+  Settings: require('@/Src/Assets/TabBar/settings.png'),
 };
 
 export function MainTabs() {

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppConstants } from '../AppConstants';
-import { TitleBand, TitleBlock } from '../TitleBand';
+import { AppConstants } from '@/app/AppConstants';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 
 /** Stands in for a screen that has not been built yet: shows its route and its parameters. */
 export function PlaceholderScreen() {

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ContactEntry, RecipientEntry, StudentListEntry } from '../../api/records';
+import type { ContactEntry, RecipientEntry, StudentListEntry } from '@/api/records';
 
 export type LoginStackParamList = {
   LoginPage: undefined;

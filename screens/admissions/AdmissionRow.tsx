@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from '../../app/AppConstants';
-import { asText } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
+import { AppConstants } from '@/app/AppConstants';
+import { asText } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
 
 export const ADMISSION_ROW_HEIGHT = 150;
 

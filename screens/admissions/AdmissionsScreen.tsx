@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { AppConstants } from '@/app/AppConstants';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
+import { log } from '@/app/utils/log';
+import { asRecordList } from '@/app/utils/values';
+
 import { ADMISSION_ROW_HEIGHT, AdmissionRow } from './AdmissionRow';
 import type { AdmissionClassCount } from './records';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asRecordList } from '../../app/values';
 
-const bandImage = require('../../Src/Assets/HomePage/ActivityBar/freeActivityImage.png');
+const bandImage = require('@/Src/Assets/HomePage/ActivityBar/freeActivityImage.png');
 
 const getItemLayout = fixedRowLayout(ADMISSION_ROW_HEIGHT);
 

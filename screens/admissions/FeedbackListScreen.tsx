@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { AppConstants } from '@/app/AppConstants';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { keyByIndex } from '@/app/utils/listLayout';
+import { asRecordList } from '@/app/utils/values';
+
 import { FeedbackRow } from './FeedbackRow';
 import type { FeedbackEntry } from './records';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { keyByIndex } from '../../app/listLayout';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asRecordList } from '../../app/values';
 
-const bandImage = require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png');
+const bandImage = require('@/Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 
 const renderFeedback: ListRenderItem<FeedbackEntry> = ({ item }) => (
   <FeedbackRow

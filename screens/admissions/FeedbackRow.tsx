@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { asText } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
+import { asText } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
 
 type Props = {
   maintitle: unknown;

@@ -1,15 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { alertTexts } from '../../test/alerts';
+import { alertTexts } from '@/test/alerts';
 import {
   deferred,
   failure,
   success,
   type FixtureReply,
   fixtureServerForFile,
-} from '../../test/fixtureServer';
-import { openRoute, renderSignedIn } from '../../test/renderApp';
-import { selectedSegment, tapSegment } from '../../test/segments';
+} from '@/test/fixtureServer';
+import { openRoute, renderSignedIn } from '@/test/renderApp';
+import { selectedSegment, tapSegment } from '@/test/segments';
 
 const STUDENTS = 'StudentAttendance';
 const STAFF = 'EmployeeAttendance';

@@ -1,18 +1,19 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import type { EndpointKey } from '@/api/ApiConfig';
+import type { RequestBody } from '@/api/ApiService';
+import { AppConstants } from '@/app/AppConstants';
+import { SegmentedChoice } from '@/app/components/SegmentedChoice';
+import { STUDENT_ROW_HEIGHT, StudentRow } from '@/app/components/StudentRow';
+import { TitleBand } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
+import { log } from '@/app/utils/log';
+import { asRecord, asText } from '@/app/utils/values';
+
 import { asAbsenteeList, DATA_NOT_FOUND, type AbsenteeEntry, type AbsenteeList } from './records';
-import type { EndpointKey } from '../../api/ApiConfig';
-import type { RequestBody } from '../../api/ApiService';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { SegmentedChoice } from '../../app/SegmentedChoice';
-import { TitleBand } from '../../app/TitleBand';
-import { asRecord, asText } from '../../app/values';
-import { STUDENT_ROW_HEIGHT, StudentRow } from '../students/StudentRow';
 
 const SEGMENTS = ['Staff', 'Students'] as const;
 

@@ -1,4 +1,4 @@
-import { asRecordList } from '../../app/values';
+import { asRecordList } from '@/app/utils/values';
 
 // Reply records of the attendance overview. Figures are shown exactly as the server sends
 // them, so every field stays `unknown` and is drawn through asText.

@@ -1,16 +1,17 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { NO_EMAIL_TEXT } from './ContactDetailsScreen';
-import type { ContactEntry } from '../../api/records';
-import { alertTexts } from '../../test/alerts';
+import type { ContactEntry } from '@/api/records';
+import { alertTexts } from '@/test/alerts';
 import {
   deferred,
   failure,
   success,
   type FixtureReply,
   fixtureServerForFile,
-} from '../../test/fixtureServer';
-import { waitForOverlayGone, openSignedIn } from '../../test/renderApp';
+} from '@/test/fixtureServer';
+import { waitForOverlayGone, openSignedIn } from '@/test/renderApp';
+
+import { NO_EMAIL_TEXT } from './ContactDetailsScreen';
 
 const server = fixtureServerForFile();
 

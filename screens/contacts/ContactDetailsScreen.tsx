@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { ContactRecord } from './records';
-import { useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asText, asRecord } from '../../app/values';
+import { AppConstants } from '@/app/AppConstants';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { useRequestCycle } from '@/app/requests/useRequestCycle';
+import { asText, asRecord } from '@/app/utils/values';
 
-const bandImage = require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png');
+import type { ContactRecord } from './records';
+
+const bandImage = require('@/Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 const icons = {
-  mobile: require('../../Src/Assets/HomePage/Contacts/Mobile.png'),
-  phone: require('../../Src/Assets/HomePage/Contacts/Phone.png'),
-  mail: require('../../Src/Assets/HomePage/Contacts/Mail.png'),
-  address: require('../../Src/Assets/HomePage/Contacts/mpaicon.png'),
+  mobile: require('@/Src/Assets/HomePage/Contacts/Mobile.png'),
+  phone: require('@/Src/Assets/HomePage/Contacts/Phone.png'),
+  mail: require('@/Src/Assets/HomePage/Contacts/Mail.png'),
+  address: require('@/Src/Assets/HomePage/Contacts/mpaicon.png'),
 };
 
 export const NO_EMAIL_TEXT = 'No email found';

@@ -1,16 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ContactEntry } from '../../api/records';
-import { navigationRef } from '../../app/navigation/switchTo';
-import { alertTexts } from '../../test/alerts';
-import {
-  failure,
-  success,
-  type FixtureReply,
-  fixtureServerForFile,
-} from '../../test/fixtureServer';
-import { currentRouteName, waitForOverlayGone, openSignedIn } from '../../test/renderApp';
+import type { ContactEntry } from '@/api/records';
+import { navigationRef } from '@/app/navigation/switchTo';
+import { alertTexts } from '@/test/alerts';
+import { failure, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
+import { currentRouteName, waitForOverlayGone, openSignedIn } from '@/test/renderApp';
 
 const server = fixtureServerForFile();
 

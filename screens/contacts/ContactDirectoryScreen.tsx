@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { ContactRow } from './ContactRow';
-import type { ContactEntry } from '../../api/records';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asText, asRecordList } from '../../app/values';
+import type { ContactEntry } from '@/api/records';
+import { AppConstants } from '@/app/AppConstants';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { log } from '@/app/utils/log';
+import { asText, asRecordList } from '@/app/utils/values';
 
-const bandImage = require('../../Src/Assets/HomePage/ActivityBar/contactImg.png');
+import { ContactRow } from './ContactRow';
+
+const bandImage = require('@/Src/Assets/HomePage/ActivityBar/contactImg.png');
 
 // Entries are keyed by the server's `rowno`; one without it still gets a key of its own.
 const keyByRowno = (item: ContactEntry, index: number) => {

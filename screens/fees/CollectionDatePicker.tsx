@@ -2,6 +2,8 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppConstants } from '@/app/AppConstants';
+
 import {
   clock,
   isSelectableDay,
@@ -10,7 +12,6 @@ import {
   pickedDateText,
 } from './collectionDates';
 import { DateField } from './DateField';
-import { AppConstants } from '../../app/AppConstants';
 
 export type CollectionDatePickerProps = {
   /** The date the list was asked for, shown as it stands. */

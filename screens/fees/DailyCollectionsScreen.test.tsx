@@ -1,16 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { clock } from './collectionDates';
-import { alertTexts } from '../../test/alerts';
+import { alertTexts } from '@/test/alerts';
 import {
   deferred,
   failure,
   success,
   type FixtureReply,
   fixtureServerForFile,
-} from '../../test/fixtureServer';
-import { openRoute, renderSignedIn } from '../../test/renderApp';
-import { tapSegment } from '../../test/segments';
+} from '@/test/fixtureServer';
+import { openRoute, renderSignedIn } from '@/test/renderApp';
+import { tapSegment } from '@/test/segments';
+
+import { clock } from './collectionDates';
 
 const CATEGORY = 'FeeTermwiseandDatewise';
 const CLASS = 'FeeAmountsClasswiselast7Days';

@@ -7,21 +7,22 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import type { EndpointKey } from '@/api/ApiConfig';
+import { AppConstants } from '@/app/AppConstants';
+import { SegmentedChoice } from '@/app/components/SegmentedChoice';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { keyByIndex } from '@/app/utils/listLayout';
+import { log } from '@/app/utils/log';
+
 import { CollectionDatePicker } from './CollectionDatePicker';
 import { todayText } from './collectionDates';
 import { CollectionRow } from './CollectionRow';
 import { asCollectionGroups, type CollectionGroup } from './records';
-import type { EndpointKey } from '../../api/ApiConfig';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { keyByIndex } from '../../app/listLayout';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { SegmentedChoice } from '../../app/SegmentedChoice';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
 
-const dialyWhite = require('../../Src/Assets/HomePage/FeeActivity/dialyWhite.png');
-const unpaidWhite = require('../../Src/Assets/HomePage/FeeActivity/unpaidWhite.png');
+const dialyWhite = require('@/Src/Assets/HomePage/FeeActivity/dialyWhite.png');
+const unpaidWhite = require('@/Src/Assets/HomePage/FeeActivity/unpaidWhite.png');
 
 /** The endpoint of each segment, by position; the unpaid variant uses the first two. */
 const SEGMENT_ENDPOINTS: readonly EndpointKey[] = [

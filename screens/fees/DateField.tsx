@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-const calendar = require('../../Src/Assets/HomePage/FeeActivity/calendar.png');
+const calendar = require('@/Src/Assets/HomePage/FeeActivity/calendar.png');
 
 export const DATE_PLACEHOLDER = 'select date';
 

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
-import { BarChart } from './BarChart';
-import { navigationRef, switchTo } from '../../app/navigation/switchTo';
-import { alertTexts, pressAlertOk } from '../../test/alerts';
+import { navigationRef, switchTo } from '@/app/navigation/switchTo';
+import { alertTexts, pressAlertOk } from '@/test/alerts';
 import {
   deferred,
   failure,
   success,
   type FixtureReply,
   fixtureServerForFile,
-} from '../../test/fixtureServer';
-import { currentRouteName, openRoute, renderApp, renderSignedIn } from '../../test/renderApp';
+} from '@/test/fixtureServer';
+import { currentRouteName, openRoute, renderApp, renderSignedIn } from '@/test/renderApp';
+
+import { BarChart } from './BarChart';
 
 const server = fixtureServerForFile();
 

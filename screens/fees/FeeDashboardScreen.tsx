@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppConstants } from '@/app/AppConstants';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { currencyFormat } from '@/app/utils/currencyFormat';
+import { log } from '@/app/utils/log';
+import { asNumber, asText, asRecordList } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
+
 import { BarChart } from './BarChart';
 import { FeeTile } from './FeeTile';
 import type { FeeSummary } from './records';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { currencyFormat } from '../../app/currencyFormat';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { asNumber, asText, asRecordList } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
 
-const dialy = require('../../Src/Assets/HomePage/FeeActivity/dialy.png');
-const feeForcast = require('../../Src/Assets/HomePage/FeeActivity/feeForcast.png');
-const unpaid = require('../../Src/Assets/HomePage/FeeActivity/unpaid.png');
+const dialy = require('@/Src/Assets/HomePage/FeeActivity/dialy.png');
+const feeForcast = require('@/Src/Assets/HomePage/FeeActivity/feeForcast.png');
+const unpaid = require('@/Src/Assets/HomePage/FeeActivity/unpaid.png');
 
 const CHART_HEIGHT = 300;
 

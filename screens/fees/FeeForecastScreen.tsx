@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AppConstants } from '@/app/AppConstants';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { log } from '@/app/utils/log';
+import { asRecordList } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
+
 import { ForecastCard } from './ForecastCard';
 import type { FeeForecastEntry } from './records';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asRecordList } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
 
-const dialyWhite = require('../../Src/Assets/HomePage/FeeActivity/dialyWhite.png');
-const feeForcast = require('../../Src/Assets/HomePage/FeeActivity/feeForcast.png');
+const dialyWhite = require('@/Src/Assets/HomePage/FeeActivity/dialyWhite.png');
+const feeForcast = require('@/Src/Assets/HomePage/FeeActivity/feeForcast.png');
 
 type Props = HomeScreenProps<'FeeForeCast'>;
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { windowSize } from '../../app/windowSize';
+import { windowSize } from '@/app/utils/windowSize';
 
-const rightArrow = require('../../Src/Assets/HomePage/Admission/rightArrow.png');
+const rightArrow = require('@/Src/Assets/HomePage/Admission/rightArrow.png');
 
 type Props = { image: ImageSourcePropType; title: string; amount: string };
 

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { currencyFormat } from '@/app/utils/currencyFormat';
+import { asText } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
+
 import type { FeeForecastEntry } from './records';
-import { currencyFormat } from '../../app/currencyFormat';
-import { asText } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
 
 type Props = { entry: FeeForecastEntry };
 

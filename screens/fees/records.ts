@@ -1,4 +1,4 @@
-import { asRecordList } from '../../app/values';
+import { asRecordList } from '@/app/utils/values';
 
 // Reply records of the fee screens. Fields stay `unknown`: amounts come as numbers or numeric
 // texts and everything is shown as received, so no shape the server sends may break a screen.

@@ -2,21 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../app/navigation/switchTo';
-import { alertTexts } from '../../test/alerts';
+import { navigationRef } from '@/app/navigation/switchTo';
+import { alertTexts } from '@/test/alerts';
 import {
   deferred,
   failure,
   success,
   type FixtureReply,
   fixtureServerForFile,
-} from '../../test/fixtureServer';
-import {
-  currentRouteName,
-  renderApp,
-  waitForOverlayGone,
-  renderSignedIn,
-} from '../../test/renderApp';
+} from '@/test/fixtureServer';
+import { currentRouteName, renderApp, waitForOverlayGone, renderSignedIn } from '@/test/renderApp';
 
 const server = fixtureServerForFile();
 

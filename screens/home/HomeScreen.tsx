@@ -9,19 +9,19 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { SentSmsList } from './SentSmsList';
-import { useSentSmsList } from './useSentSmsList';
-import { SessionStore } from '../../api/SessionStore';
-import { showAlert } from '../../app/alerts';
-import { AppConstants } from '../../app/AppConstants';
-import { log } from '../../app/log';
-import { switchTo } from '../../app/navigation/switchTo';
-import type { HomeRoute, HomeScreenProps, HomeStackParamList } from '../../app/navigation/types';
-import { TitleBand } from '../../app/TitleBand';
-import { asText } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
+import { SessionStore } from '@/api/SessionStore';
+import { AppConstants } from '@/app/AppConstants';
+import { showAlert } from '@/app/components/alerts/alerts';
+import { SentSmsList } from '@/app/components/SentSmsList';
+import { TitleBand } from '@/app/components/TitleBand';
+import { switchTo } from '@/app/navigation/switchTo';
+import type { HomeRoute, HomeScreenProps, HomeStackParamList } from '@/app/navigation/types';
+import { useSentSmsList } from '@/app/requests/useSentSmsList';
+import { log } from '@/app/utils/log';
+import { asText } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
 
-const logoutImage = require('../../Src/Assets/logout.png');
+const logoutImage = require('@/Src/Assets/logout.png');
 
 /** The routes a tile may open: those that take no parameters. */
 type TileRoute = {
@@ -34,38 +34,38 @@ type ActivityTile = { label: string; image: ImageSourcePropType; route?: TileRou
 const activityTiles: readonly ActivityTile[] = [
   {
     label: 'School Activity',
-    image: require('../../Src/Assets/HomePage/ActivityBar/schoolActImg.png'),
+    image: require('@/Src/Assets/HomePage/ActivityBar/schoolActImg.png'),
     route: 'schoolActi',
   },
   {
     label: 'Students Data',
-    image: require('../../Src/Assets/HomePage/ActivityBar/studentDataImg.png'),
+    image: require('@/Src/Assets/HomePage/ActivityBar/studentDataImg.png'),
     route: 'studentsData',
   },
   {
     label: 'Admisssions',
-    image: require('../../Src/Assets/HomePage/ActivityBar/admissionImg.png'),
+    image: require('@/Src/Assets/HomePage/ActivityBar/admissionImg.png'),
     route: 'SchollAdmissions',
   },
   {
     label: 'Fee Activity',
-    image: require('../../Src/Assets/HomePage/ActivityBar/freeActivityImage.png'),
+    image: require('@/Src/Assets/HomePage/ActivityBar/freeActivityImage.png'),
     route: 'FeeActivityMain',
   },
-  { label: 'Transport', image: require('../../Src/Assets/HomePage/ActivityBar/transportImg.png') },
+  { label: 'Transport', image: require('@/Src/Assets/HomePage/ActivityBar/transportImg.png') },
   {
     label: 'Attendance',
-    image: require('../../Src/Assets/HomePage/ActivityBar/attendanceImg1.png'),
+    image: require('@/Src/Assets/HomePage/ActivityBar/attendanceImg1.png'),
     route: 'AttendanceList',
   },
   {
     label: 'Feedback',
-    image: require('../../Src/Assets/HomePage/ActivityBar/feedbackImg.png'),
+    image: require('@/Src/Assets/HomePage/ActivityBar/feedbackImg.png'),
     route: 'FeedBackList',
   },
   {
     label: 'Contacts',
-    image: require('../../Src/Assets/HomePage/ActivityBar/contactImg.png'),
+    image: require('@/Src/Assets/HomePage/ActivityBar/contactImg.png'),
     route: 'ContactDirectory',
   },
 ];

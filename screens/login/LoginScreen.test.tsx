@@ -1,14 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { alertTexts } from '../../test/alerts';
-import {
-  failure,
-  success,
-  type FixtureReply,
-  fixtureServerForFile,
-} from '../../test/fixtureServer';
-import { currentRouteName, renderApp } from '../../test/renderApp';
+import { alertTexts } from '@/test/alerts';
+import { failure, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
+import { currentRouteName, renderApp } from '@/test/renderApp';
 
 const server = fixtureServerForFile();
 

@@ -9,21 +9,22 @@ import {
   View,
 } from 'react-native';
 
-import { LoginTextField } from './LoginTextField';
-import { ApiConfig } from '../../api/ApiConfig';
-import { SUCCESS, isApiResponse } from '../../api/ApiResponse';
-import { postJson } from '../../api/http';
-import { SessionStore } from '../../api/SessionStore';
-import { showAlert } from '../../app/alerts';
-import { AppConstants } from '../../app/AppConstants';
-import { log } from '../../app/log';
-import { switchTo } from '../../app/navigation/switchTo';
-import type { LoginScreenProps } from '../../app/navigation/types';
-import { asText } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
+import { ApiConfig } from '@/api/ApiConfig';
+import { SUCCESS, isApiResponse } from '@/api/ApiResponse';
+import { postJson } from '@/api/http';
+import { SessionStore } from '@/api/SessionStore';
+import { AppConstants } from '@/app/AppConstants';
+import { showAlert } from '@/app/components/alerts/alerts';
+import { switchTo } from '@/app/navigation/switchTo';
+import type { LoginScreenProps } from '@/app/navigation/types';
+import { log } from '@/app/utils/log';
+import { asText } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
 
-const backgroundImage = require('../../Src/Assets/Login/bgimage.png');
-const logoImage = require('../../Src/Assets/Login/corvalenLogo.png');
+import { LoginTextField } from './LoginTextField';
+
+const backgroundImage = require('@/Src/Assets/Login/bgimage.png');
+const logoImage = require('@/Src/Assets/Login/corvalenLogo.png');
 
 const { STORE_KEY } = AppConstants;
 const PANEL_WIDTH = windowSize.width - 40;

@@ -1,5 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { alertTexts, pressAlertOk, shownAlerts } from '@/test/alerts';
+import {
+  deferred,
+  failure,
+  success,
+  type FixtureReply,
+  fixtureServerForFile,
+} from '@/test/fixtureServer';
+import { currentRouteName } from '@/test/renderApp';
+
 import {
   chooseSegment,
   COMPOSE,
@@ -14,15 +24,6 @@ import {
   submitPicker,
   tapRecipient,
 } from './flow.testing';
-import { alertTexts, pressAlertOk, shownAlerts } from '../../test/alerts';
-import {
-  deferred,
-  failure,
-  success,
-  type FixtureReply,
-  fixtureServerForFile,
-} from '../../test/fixtureServer';
-import { currentRouteName } from '../../test/renderApp';
 
 const server = fixtureServerForFile();
 

@@ -12,20 +12,21 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { mobileNumbers } from './records';
-import type { RecipientEntry } from '../../api/records';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { showAlert, showTitledAlert } from '../../app/alerts';
-import { AppConstants } from '../../app/AppConstants';
-import { keyByIndex } from '../../app/listLayout';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asText } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
+import type { RecipientEntry } from '@/api/records';
+import { AppConstants } from '@/app/AppConstants';
+import { showAlert, showTitledAlert } from '@/app/components/alerts/alerts';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { keyByIndex } from '@/app/utils/listLayout';
+import { log } from '@/app/utils/log';
+import { asText } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
 
-const composeImage = require('../../Src/Assets/HomePage/SchoolActivity/compose.png');
-const sendImage = require('../../Src/Assets/HomePage/SchoolActivity/Send.png');
+import { mobileNumbers } from './records';
+
+const composeImage = require('@/Src/Assets/HomePage/SchoolActivity/compose.png');
+const sendImage = require('@/Src/Assets/HomePage/SchoolActivity/Send.png');
 
 /** This screen, the picker and the school-activity screen: back to the home screen. */
 const SCREENS_OF_THE_FLOW = 3;

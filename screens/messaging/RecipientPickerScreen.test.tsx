@@ -1,5 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { alertTexts } from '@/test/alerts';
+import { failure, success, fixtureServerForFile } from '@/test/fixtureServer';
+import { currentRouteName } from '@/test/renderApp';
+
 import {
   chooseSegment,
   composeRecipients,
@@ -14,9 +18,6 @@ import {
   submitPicker,
   tapRecipient,
 } from './flow.testing';
-import { alertTexts } from '../../test/alerts';
-import { failure, success, fixtureServerForFile } from '../../test/fixtureServer';
-import { currentRouteName } from '../../test/renderApp';
 
 const server = fixtureServerForFile();
 afterEach(settleLists);

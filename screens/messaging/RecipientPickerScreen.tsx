@@ -1,23 +1,24 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import type { EndpointKey } from '@/api/ApiConfig';
+import type { RecipientEntry } from '@/api/records';
+import { AppConstants } from '@/app/AppConstants';
+import { SearchBox } from '@/app/components/SearchBox';
+import { SegmentedChoice, type SegmentLabelStyle } from '@/app/components/SegmentedChoice';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
+import { log } from '@/app/utils/log';
+import { asText, recordsOnly } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
+
 import { GROUP_SEGMENT, recipientKey } from './records';
 import { isRowChecked, SelectableRow, type SelectableRowStyles } from './SelectableRow';
-import type { EndpointKey } from '../../api/ApiConfig';
-import type { RecipientEntry } from '../../api/records';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { SearchBox } from '../../app/SearchBox';
-import { SegmentedChoice, type SegmentLabelStyle } from '../../app/SegmentedChoice';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { asText, recordsOnly } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
 
-const contactsImage = require('../../Src/Assets/HomePage/SchoolActivity/contacts.png');
-const searchImage = require('../../Src/Assets/HomePage/SchoolActivity/search.png');
+const contactsImage = require('@/Src/Assets/HomePage/SchoolActivity/contacts.png');
+const searchImage = require('@/Src/Assets/HomePage/SchoolActivity/search.png');
 
 const SEGMENTS = ['Group', 'Specific'];
 const ROW_HEIGHT = 56;

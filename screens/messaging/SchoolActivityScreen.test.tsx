@@ -1,5 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { alertTexts } from '@/test/alerts';
+import { failure, success, fixtureServerForFile } from '@/test/fixtureServer';
+import { currentRouteName } from '@/test/renderApp';
+
 import {
   GROUPS,
   openSchoolActivity,
@@ -8,9 +12,6 @@ import {
   settleLists,
   SMS,
 } from './flow.testing';
-import { alertTexts } from '../../test/alerts';
-import { failure, success, fixtureServerForFile } from '../../test/fixtureServer';
-import { currentRouteName } from '../../test/renderApp';
 
 const server = fixtureServerForFile();
 

@@ -1,23 +1,24 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { AppConstants } from '@/app/AppConstants';
+import { SentSmsList } from '@/app/components/SentSmsList';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { useSentSmsList } from '@/app/requests/useSentSmsList';
+import { log } from '@/app/utils/log';
+
 import {
   isRowChecked,
   SelectableRow,
   SINGLE_CHOICE,
   type SelectableRowStyles,
 } from './SelectableRow';
-import { AppConstants } from '../../app/AppConstants';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { SentSmsList } from '../home/SentSmsList';
-import { useSentSmsList } from '../home/useSentSmsList';
 
-const bandImage = require('../../Src/Assets/HomePage/ActivityBar/schoolActImg.png');
-const filterEntryImage = require('../../Src/Assets/HomePage/Admission/attendance.png');
-const filterImage = require('../../Src/Assets/HomePage/SchoolActivity/filter.png');
-const plusImage = require('../../Src/Assets/HomePage/SchoolActivity/plus.png');
+const bandImage = require('@/Src/Assets/HomePage/ActivityBar/schoolActImg.png');
+const filterEntryImage = require('@/Src/Assets/HomePage/Admission/attendance.png');
+const filterImage = require('@/Src/Assets/HomePage/SchoolActivity/filter.png');
+const plusImage = require('@/Src/Assets/HomePage/SchoolActivity/plus.png');
 
 type FilterEntry = { title: string; image_url: ImageSourcePropType };
 

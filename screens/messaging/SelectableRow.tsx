@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-const checkImage = require('../../Src/Assets/HomePage/SchoolActivity/check.png');
-const unCheckImage = require('../../Src/Assets/HomePage/SchoolActivity/unCheck.png');
+const checkImage = require('@/Src/Assets/HomePage/SchoolActivity/check.png');
+const unCheckImage = require('@/Src/Assets/HomePage/SchoolActivity/unCheck.png');
 
 /** Single-choice mode: exactly one row of the list, the one at `selectedIndex`, is checked. */
 export const SINGLE_CHOICE = 1;

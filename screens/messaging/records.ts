@@ -1,5 +1,5 @@
-import type { RecipientEntry } from '../../api/records';
-import { asText } from '../../app/values';
+import type { RecipientEntry } from '@/api/records';
+import { asText } from '@/app/utils/values';
 
 /** The picker's two lists: whole groups, or single students. */
 export const GROUP_SEGMENT = 0;

@@ -7,8 +7,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { asText } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
+import { asText } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
 
 export type ArrowRowRecord = {
   /** The icon at the left. */

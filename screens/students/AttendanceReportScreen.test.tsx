@@ -1,19 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigation/switchTo';
-import { alertTexts } from '../../test/alerts';
-import {
-  failure,
-  success,
-  type FixtureReply,
-  fixtureServerForFile,
-} from '../../test/fixtureServer';
-import {
-  currentRouteName,
-  openRoute,
-  waitForOverlayGone,
-  renderSignedIn,
-} from '../../test/renderApp';
+import { navigationRef } from '@/app/navigation/switchTo';
+import { alertTexts } from '@/test/alerts';
+import { failure, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
+import { currentRouteName, openRoute, waitForOverlayGone, renderSignedIn } from '@/test/renderApp';
 
 const server = fixtureServerForFile();
 

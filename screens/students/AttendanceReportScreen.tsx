@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TitleBand } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { useRequestCycle } from '@/app/requests/useRequestCycle';
+import { asText, recordsOnly } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
+
 import { ArrowRow } from './ArrowRow';
 import type { AttendanceDayEntry } from './records';
-import { useRequestCycle } from '../../api/useRequestCycle';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand } from '../../app/TitleBand';
-import { asText, recordsOnly } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
 
 type Props = HomeScreenProps<'AttendanceReport'>;
 

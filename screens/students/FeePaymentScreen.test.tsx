@@ -1,13 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { alertTexts } from '../../test/alerts';
-import {
-  failure,
-  success,
-  type FixtureReply,
-  fixtureServerForFile,
-} from '../../test/fixtureServer';
-import { openSignedIn } from '../../test/renderApp';
+import { alertTexts } from '@/test/alerts';
+import { failure, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
+import { openSignedIn } from '@/test/renderApp';
 
 const server = fixtureServerForFile();
 

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TitleBand } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { useRequestCycle } from '@/app/requests/useRequestCycle';
+import { currencyFormat } from '@/app/utils/currencyFormat';
+import { asText, isRecord } from '@/app/utils/values';
+
 import { ArrowRow } from './ArrowRow';
 import type { StudentFeeStatus } from './records';
-import { useRequestCycle } from '../../api/useRequestCycle';
-import { currencyFormat } from '../../app/currencyFormat';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand } from '../../app/TitleBand';
-import { asText, isRecord } from '../../app/values';
 
-const photoImg = require('../../Src/Assets/photo.png');
+const photoImg = require('@/Src/Assets/photo.png');
 
 type Props = HomeScreenProps<'FeePayment'>;
 

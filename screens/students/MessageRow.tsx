@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { windowSize } from '../../app/windowSize';
+import { windowSize } from '@/app/utils/windowSize';
 
 type Props = { messagetext: string; date: string };
 

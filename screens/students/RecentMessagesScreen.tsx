@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { AppConstants } from '@/app/AppConstants';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { useRequestCycle } from '@/app/requests/useRequestCycle';
+import { keyByIndex } from '@/app/utils/listLayout';
+import { asText, recordsOnly } from '@/app/utils/values';
+
 import { MessageRow } from './MessageRow';
 import type { StudentMessageEntry } from './records';
-import { useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { keyByIndex } from '../../app/listLayout';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { asText, recordsOnly } from '../../app/values';
 
 type Props = HomeScreenProps<'RecentMessages'>;
 

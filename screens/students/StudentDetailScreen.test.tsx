@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigation/switchTo';
-import { alertTexts } from '../../test/alerts';
+import { navigationRef } from '@/app/navigation/switchTo';
+import { alertTexts } from '@/test/alerts';
 import {
   deferred,
   failure,
   success,
   type FixtureReply,
   fixtureServerForFile,
-} from '../../test/fixtureServer';
-import { currentRouteName, waitForOverlayGone, openSignedIn } from '../../test/renderApp';
+} from '@/test/fixtureServer';
+import { currentRouteName, waitForOverlayGone, openSignedIn } from '@/test/renderApp';
 
 const server = fixtureServerForFile();
 

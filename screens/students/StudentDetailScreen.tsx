@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppConstants } from '@/app/AppConstants';
+import { TitleBand } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { useRequestCycle } from '@/app/requests/useRequestCycle';
+import { keyByIndex } from '@/app/utils/listLayout';
+import { log } from '@/app/utils/log';
+import { asText, isRecord } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
+
 import { ArrowRow } from './ArrowRow';
 import type { StudentProfile } from './records';
-import { useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { keyByIndex } from '../../app/listLayout';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { TitleBand } from '../../app/TitleBand';
-import { asText, isRecord } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
 
-const defaultImg = require('../../Src/Assets/default.png');
-const attendanceImg = require('../../Src/Assets/HomePage/Admission/attendance.png');
-const rightArrow = require('../../Src/Assets/HomePage/Admission/rightArrow.png');
+const defaultImg = require('@/Src/Assets/default.png');
+const attendanceImg = require('@/Src/Assets/HomePage/Admission/attendance.png');
+const rightArrow = require('@/Src/Assets/HomePage/Admission/rightArrow.png');
 
 type Props = HomeScreenProps<'Admissions'>;
 

@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { StudentListEntry } from '../../api/records';
-import { navigationRef, switchTo } from '../../app/navigation/switchTo';
-import { alertTexts } from '../../test/alerts';
-import {
-  failure,
-  success,
-  type FixtureReply,
-  fixtureServerForFile,
-} from '../../test/fixtureServer';
+import type { StudentListEntry } from '@/api/records';
+import { navigationRef, switchTo } from '@/app/navigation/switchTo';
+import { alertTexts } from '@/test/alerts';
+import { failure, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
 import {
   currentRouteName,
   openRoute,
   renderApp,
   waitForOverlayGone,
   openSignedIn,
-} from '../../test/renderApp';
+} from '@/test/renderApp';
 
 const server = fixtureServerForFile();
 

@@ -1,24 +1,25 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { STUDENT_ROW_HEIGHT, StudentRow } from './StudentRow';
+import type { StudentListEntry } from '@/api/records';
+import { AppConstants } from '@/app/AppConstants';
+import { SearchBox } from '@/app/components/SearchBox';
+import { STUDENT_ROW_HEIGHT, StudentRow } from '@/app/components/StudentRow';
+import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import type { HomeScreenProps } from '@/app/navigation/types';
+import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
+import { log } from '@/app/utils/log';
+import { recordsOnly } from '@/app/utils/values';
+
 import {
   buildSearchIndex,
   EMPTY_SEARCH_INDEX,
   filterStudents,
   type StudentSearchIndex,
 } from './studentSearch';
-import type { StudentListEntry } from '../../api/records';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { AppConstants } from '../../app/AppConstants';
-import { fixedRowLayout, keyByIndex } from '../../app/listLayout';
-import { log } from '../../app/log';
-import type { HomeScreenProps } from '../../app/navigation/types';
-import { SearchBox } from '../../app/SearchBox';
-import { TitleBand, TitleBlock } from '../../app/TitleBand';
-import { recordsOnly } from '../../app/values';
 
-const studentDataImg = require('../../Src/Assets/HomePage/ActivityBar/studentDataImg.png');
+const studentDataImg = require('@/Src/Assets/HomePage/ActivityBar/studentDataImg.png');
 
 type Props = HomeScreenProps<'studentsData'>;
 

@@ -1,5 +1,6 @@
+import type { StudentListEntry } from '@/api/records';
+
 import { buildSearchIndex, filterStudents } from './studentSearch';
-import type { StudentListEntry } from '../../api/records';
 
 const students: StudentListEntry[] = [
   { STUDENTID: 1, STUDENTNAME: 'Anika Sharma' },

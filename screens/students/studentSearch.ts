@@ -1,4 +1,4 @@
-import type { StudentListEntry } from '../../api/records';
+import type { StudentListEntry } from '@/api/records';
 
 /**
  * The students of one reply with their names already in upper case. Built once per reply, so a

@@ -2,17 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setRequestTimeout } from './http';
-import { campusBody, TRANSPORT_FAILURE_TEXT, useRequestCycle } from './useRequestCycle';
-import { LoadingOverlayHost } from '../app/LoadingOverlay';
-import { alertTexts } from '../test/alerts';
+import { setRequestTimeout } from '@/api/http';
+import { LoadingOverlayHost } from '@/app/components/LoadingOverlay';
+import { alertTexts } from '@/test/alerts';
 import {
   deferred,
   failure,
   success,
   type FixtureReply,
   fixtureServerForFile,
-} from '../test/fixtureServer';
+} from '@/test/fixtureServer';
+
+import { campusBody, TRANSPORT_FAILURE_TEXT, useRequestCycle } from './useRequestCycle';
 
 const server = fixtureServerForFile();
 afterEach(() => setRequestTimeout(30_000));

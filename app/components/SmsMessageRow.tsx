@@ -9,8 +9,8 @@ import {
   type StyleProp,
 } from 'react-native';
 
-import { AppConstants } from '../../app/AppConstants';
-import { asText } from '../../app/values';
+import { AppConstants } from '@/app/AppConstants';
+import { asText } from '@/app/utils/values';
 
 type Props = {
   smsfor: unknown;

@@ -1,5 +1,6 @@
+import { AppConstants } from '@/app/AppConstants';
+
 import type { AlertRequest } from './alertRequest';
-import { AppConstants } from './AppConstants';
 import { presentAlert } from './presentAlert';
 
 // Only one alert is on screen at a time; the ones raised meanwhile wait their turn, so none is lost.

@@ -7,10 +7,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { SentSmsEntry } from './records';
+import type { SentSmsEntry } from '@/api/records';
+import { images } from '@/app/utils/images';
+import { keyByIndex } from '@/app/utils/listLayout';
+
 import { SmsMessageRow } from './SmsMessageRow';
-import { images } from '../../app/images';
-import { keyByIndex } from '../../app/listLayout';
 
 const smsImageStyle: ImageStyle = { width: 40, height: 40 };
 

@@ -1,7 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
-import { AppConstants } from './AppConstants';
+import { AppConstants } from '@/app/AppConstants';
+
 import { BackButton } from './BackButton';
 
 /** The stack header of the routes that show one: the title is in the bar's own colour. */

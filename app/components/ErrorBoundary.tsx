@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from './AppConstants';
-import { log } from './log';
+import { AppConstants } from '@/app/AppConstants';
+import { log } from '@/app/utils/log';
 
 type Props = { children: ReactNode };
 type State = { hasFailed: boolean; generation: number };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { images } from '../../app/images';
+import { images } from '@/app/utils/images';
 
 export type StudentPhotoProps = {
   /** An address that may be loaded (see photoAddress), or undefined for the placeholder. */

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { photoAddress } from './photoAddress';
+import { photoAddress } from '@/app/utils/photoAddress';
+import { asText } from '@/app/utils/values';
+import { windowSize } from '@/app/utils/windowSize';
+
 import { StudentPhoto } from './StudentPhoto';
-import { asText } from '../../app/values';
-import { windowSize } from '../../app/windowSize';
 
 type Props = {
   /** The person's name; cut to three lines. */

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { images } from '@/app/utils/images';
+
 import type { StudentPhotoProps } from './StudentPhoto';
-import { images } from '../../app/images';
 
 // In the browser, the toolkit's Image keeps each photo's loading state in React and re-renders
 // its row when the photo arrives. A search swaps the photos of every visible row at once, so

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { SentSmsEntry } from './records';
-import { campusBody, useRequestCycle } from '../../api/useRequestCycle';
-import { asRecordList } from '../../app/values';
+import type { SentSmsEntry } from '@/api/records';
+import { asRecordList } from '@/app/utils/values';
+
+import { campusBody, useRequestCycle } from './useRequestCycle';
 
 /**
  * The list of sent SMS, asked for once when the calling screen is first shown. "Success" puts the

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { windowSize } from './windowSize';
+import { windowSize } from '@/app/utils/windowSize';
 
 type Props = {
   value: string;

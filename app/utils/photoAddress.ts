@@ -1,4 +1,4 @@
-import { ApiConfig } from '../../api/ApiConfig';
+import { ApiConfig } from '@/api/ApiConfig';
 
 // A photo address comes from the server as free text. Only addresses that fetch a picture over
 // the network (or carry one inline) are loaded: a file:, content: or asset: address would make

@@ -1,5 +1,6 @@
+import { alertTexts, pressAlertOk, shownAlerts } from '@/test/alerts';
+
 import { showAlert, showAlertOnce, showTitledAlert } from './alerts';
-import { alertTexts, pressAlertOk, shownAlerts } from '../test/alerts';
 
 describe('alerts', () => {
   it('shows one at a time and loses none', () => {

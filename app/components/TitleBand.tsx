@@ -9,9 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppConstants } from './AppConstants';
+import { AppConstants } from '@/app/AppConstants';
+import { windowSize } from '@/app/utils/windowSize';
+
 import { BackButton } from './BackButton';
-import { windowSize } from './windowSize';
 
 type Props = {
   height?: number;

@@ -1,8 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppConstants } from '@/app/AppConstants';
+
 import { ALERT_BUTTON } from './alertRequest';
-import { AppConstants } from './AppConstants';
 import { currentAlert } from './presentAlert.web';
 
 export function AlertHost() {

@@ -1,5 +1,6 @@
+import { createExternalStore } from '@/app/utils/externalStore';
+
 import type { AlertRequest } from './alertRequest';
-import { createExternalStore } from './externalStore';
 
 // React Native's Alert does nothing on the web: AlertHost draws the current alert instead.
 export const currentAlert = createExternalStore<{

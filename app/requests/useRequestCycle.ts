@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { EndpointKey } from './ApiConfig';
-import { FAILURE, isApiResponse, SUCCESS, type ApiResponse } from './ApiResponse';
-import { ApiService, type RequestBody } from './ApiService';
-import { SessionStore } from './SessionStore';
-import { showAlert, showAlertOnce } from '../app/alerts';
-import { AppConstants } from '../app/AppConstants';
-import { useLoadingOverlay } from '../app/LoadingOverlay';
-import { log } from '../app/log';
-import { asText } from '../app/values';
+import type { EndpointKey } from '@/api/ApiConfig';
+import { FAILURE, isApiResponse, SUCCESS, type ApiResponse } from '@/api/ApiResponse';
+import { ApiService, type RequestBody } from '@/api/ApiService';
+import { SessionStore } from '@/api/SessionStore';
+import { AppConstants } from '@/app/AppConstants';
+import { showAlert, showAlertOnce } from '@/app/components/alerts/alerts';
+import { useLoadingOverlay } from '@/app/components/LoadingOverlay';
+import { log } from '@/app/utils/log';
+import { asText } from '@/app/utils/values';
 
 export const TRANSPORT_FAILURE_TEXT = 'Could not reach the school server. Please try again.';
 

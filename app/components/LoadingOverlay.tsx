@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppConstants } from './AppConstants';
-import { createExternalStore } from './externalStore';
+import { AppConstants } from '@/app/AppConstants';
+import { createExternalStore } from '@/app/utils/externalStore';
 
 // Screens raise the overlay, but it is drawn once above the whole navigator so that it also
 // covers the stack header and its back button on the routes that show one.

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from './images';
+import { images } from '@/app/utils/images';
 
 type Props = { style?: StyleProp<ViewStyle> };
 

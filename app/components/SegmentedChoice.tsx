@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppConstants } from './AppConstants';
+import { AppConstants } from '@/app/AppConstants';
 
 /** The look of a segment's label. */
 export type SegmentLabelStyle = {
