@@ -3,7 +3,11 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { type RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
@@ -28,147 +32,130 @@ import type * as StudentListModule from '@/screens/students/StudentListScreen';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SettingsScreen } from './SettingsScreen';
-import type { HomeStackParamList, MainTabsParamList } from './types';
+import type { HomeRoute, HomeScreenProps, HomeStackParamList, MainTabsParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 const contentStyle = { backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR };
 
+type HomeRouteEntry<R extends HomeRoute> = {
+  /** The route's screen, typed by the route's own parameters. */
+  getComponent: () => ComponentType<HomeScreenProps<R>> | ComponentType;
+  options?: NativeStackNavigationOptions;
+};
+
 // Each screen's module is evaluated when the screen is first opened, so that a launch runs only
 // what the login screen needs rather than every screen and chart library behind the home grid.
+// Every route of the Home stack, in one table; a route without options hides the stack header.
 /* eslint-disable @typescript-eslint/no-require-imports */
+const homeRoutes: { [R in HomeRoute]: HomeRouteEntry<R> } = {
+  RootHome: {
+    getComponent: () => (require('@/screens/home/HomeScreen') as typeof HomeModule).HomeScreen,
+  },
+  schoolActi: {
+    getComponent: () =>
+      (require('@/screens/messaging/SchoolActivityScreen') as typeof SchoolActivityModule)
+        .SchoolActivityScreen,
+  },
+  ComposeMailPage: {
+    getComponent: () =>
+      (require('@/screens/messaging/ComposeScreen') as typeof ComposeModule).ComposeScreen,
+  },
+  ContactsPage: {
+    getComponent: () =>
+      (require('@/screens/messaging/RecipientPickerScreen') as typeof RecipientPickerModule)
+        .RecipientPickerScreen,
+  },
+  studentsData: {
+    getComponent: () =>
+      (require('@/screens/students/StudentListScreen') as typeof StudentListModule)
+        .StudentListScreen,
+  },
+  Admissions: {
+    getComponent: () =>
+      (require('@/screens/students/StudentDetailScreen') as typeof StudentDetailModule)
+        .StudentDetailScreen,
+  },
+  AttendanceReport: {
+    getComponent: () =>
+      (require('@/screens/students/AttendanceReportScreen') as typeof AttendanceReportModule)
+        .AttendanceReportScreen,
+  },
+  FeePayment: {
+    getComponent: () =>
+      (require('@/screens/students/FeePaymentScreen') as typeof FeePaymentModule).FeePaymentScreen,
+  },
+  RecentMessages: {
+    getComponent: () =>
+      (require('@/screens/students/RecentMessagesScreen') as typeof RecentMessagesModule)
+        .RecentMessagesScreen,
+    options: stackHeaderOptions('Messages'),
+  },
+  DialyCollections: {
+    getComponent: () =>
+      (require('@/screens/fees/DailyCollectionsScreen') as typeof DailyCollectionsModule)
+        .DailyCollectionsScreen,
+  },
+  FeeForeCast: {
+    getComponent: () =>
+      (require('@/screens/fees/FeeForecastScreen') as typeof FeeForecastModule).FeeForecastScreen,
+  },
+  AttendanceList: {
+    getComponent: () =>
+      (require('@/screens/attendance/AttendanceOverviewScreen') as typeof AttendanceOverviewModule)
+        .AttendanceOverviewScreen,
+  },
+  SchollAdmissions: {
+    getComponent: () =>
+      (require('@/screens/admissions/AdmissionsScreen') as typeof AdmissionsModule)
+        .AdmissionsScreen,
+  },
+  FeedBackList: {
+    getComponent: () =>
+      (require('@/screens/admissions/FeedbackListScreen') as typeof FeedbackListModule)
+        .FeedbackListScreen,
+  },
+  ContactDirectory: {
+    getComponent: () =>
+      (require('@/screens/contacts/ContactDirectoryScreen') as typeof ContactDirectoryModule)
+        .ContactDirectoryScreen,
+  },
+  ContactDetails: {
+    getComponent: () =>
+      (require('@/screens/contacts/ContactDetailsScreen') as typeof ContactDetailsModule)
+        .ContactDetailsScreen,
+  },
+  FeeActivityMain: {
+    getComponent: () =>
+      (require('@/screens/fees/FeeDashboardScreen') as typeof FeeDashboardModule)
+        .FeeDashboardScreen,
+    options: stackHeaderOptions('School Activity'),
+  },
+  TransPort: { getComponent: () => PlaceholderScreen },
+  FeeActivity: { getComponent: () => PlaceholderScreen },
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function HomeStack() {
   return (
     <Stack.Navigator
       initialRouteName="RootHome"
       screenOptions={{ headerShown: false, contentStyle }}
     >
-      <Stack.Screen
-        name="RootHome"
-        getComponent={() => (require('@/screens/home/HomeScreen') as typeof HomeModule).HomeScreen}
-      />
-      <Stack.Screen
-        name="schoolActi"
-        getComponent={() =>
-          (require('@/screens/messaging/SchoolActivityScreen') as typeof SchoolActivityModule)
-            .SchoolActivityScreen
-        }
-      />
-      <Stack.Screen
-        name="ComposeMailPage"
-        getComponent={() =>
-          (require('@/screens/messaging/ComposeScreen') as typeof ComposeModule).ComposeScreen
-        }
-      />
-      <Stack.Screen
-        name="ContactsPage"
-        getComponent={() =>
-          (require('@/screens/messaging/RecipientPickerScreen') as typeof RecipientPickerModule)
-            .RecipientPickerScreen
-        }
-      />
-      <Stack.Screen
-        name="studentsData"
-        getComponent={() =>
-          (require('@/screens/students/StudentListScreen') as typeof StudentListModule)
-            .StudentListScreen
-        }
-      />
-      <Stack.Screen
-        name="Admissions"
-        getComponent={() =>
-          (require('@/screens/students/StudentDetailScreen') as typeof StudentDetailModule)
-            .StudentDetailScreen
-        }
-      />
-      <Stack.Screen
-        name="AttendanceReport"
-        getComponent={() =>
-          (require('@/screens/students/AttendanceReportScreen') as typeof AttendanceReportModule)
-            .AttendanceReportScreen
-        }
-      />
-      <Stack.Screen
-        name="FeePayment"
-        getComponent={() =>
-          (require('@/screens/students/FeePaymentScreen') as typeof FeePaymentModule)
-            .FeePaymentScreen
-        }
-      />
-      <Stack.Screen
-        name="RecentMessages"
-        getComponent={() =>
-          (require('@/screens/students/RecentMessagesScreen') as typeof RecentMessagesModule)
-            .RecentMessagesScreen
-        }
-        options={stackHeaderOptions('Messages')}
-      />
-      <Stack.Screen
-        name="DialyCollections"
-        getComponent={() =>
-          (require('@/screens/fees/DailyCollectionsScreen') as typeof DailyCollectionsModule)
-            .DailyCollectionsScreen
-        }
-      />
-      <Stack.Screen
-        name="FeeForeCast"
-        getComponent={() =>
-          (require('@/screens/fees/FeeForecastScreen') as typeof FeeForecastModule)
-            .FeeForecastScreen
-        }
-      />
-      <Stack.Screen
-        name="AttendanceList"
-        getComponent={() =>
-          (
-            require('@/screens/attendance/AttendanceOverviewScreen') as typeof AttendanceOverviewModule
-          ).AttendanceOverviewScreen
-        }
-      />
-      <Stack.Screen
-        name="SchollAdmissions"
-        getComponent={() =>
-          (require('@/screens/admissions/AdmissionsScreen') as typeof AdmissionsModule)
-            .AdmissionsScreen
-        }
-      />
-      <Stack.Screen
-        name="FeedBackList"
-        getComponent={() =>
-          (require('@/screens/admissions/FeedbackListScreen') as typeof FeedbackListModule)
-            .FeedbackListScreen
-        }
-      />
-      <Stack.Screen
-        name="ContactDirectory"
-        getComponent={() =>
-          (require('@/screens/contacts/ContactDirectoryScreen') as typeof ContactDirectoryModule)
-            .ContactDirectoryScreen
-        }
-      />
-      <Stack.Screen
-        name="ContactDetails"
-        getComponent={() =>
-          (require('@/screens/contacts/ContactDetailsScreen') as typeof ContactDetailsModule)
-            .ContactDetailsScreen
-        }
-      />
-      <Stack.Screen
-        name="FeeActivityMain"
-        getComponent={() =>
-          (require('@/screens/fees/FeeDashboardScreen') as typeof FeeDashboardModule)
-            .FeeDashboardScreen
-        }
-        options={stackHeaderOptions('School Activity')}
-      />
-      <Stack.Screen name="TransPort" component={PlaceholderScreen} />
-      <Stack.Screen name="FeeActivity" component={PlaceholderScreen} />
+      {(Object.keys(homeRoutes) as HomeRoute[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          // The table has checked each screen against its own route; the navigator's prop takes
+          // any route's screen.
+          getComponent={homeRoutes[name].getComponent as () => ComponentType}
+          options={homeRoutes[name].options}
+        />
+      ))}
     </Stack.Navigator>
   );
 }
-
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The bar is hidden whenever the Home stack shows a route of index 0 or more, which is every
