@@ -4,12 +4,12 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { runToEnd } from './children';
+import { expoExport, filesUnder, type Platform, projectRoot } from '../scripts/expoExport';
 
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 
-export const repoRoot = path.resolve(__dirname, '..');
-const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+export const repoRoot = projectRoot;
 
 /**
  * A copy of the committed tree (HEAD) to build and serve, so that the run measures a commit and not
@@ -59,46 +59,32 @@ export function blankProject(workDir: string): string {
 }
 
 /**
- * `expo export --platform web` of one project. Metro keeps its transform cache under the temporary
- * directory and does not notice a changed EXPO_PUBLIC_ value (an export for another address would
- * keep the old one), so each run gets a cache of its own.
+ * `expo export` of one project, in a bundler cache of the run's own: the build times then come from
+ * an empty cache in every run, so they compare between runs.
  */
-export async function exportWeb(
-  projectRoot: string,
+export function exportApp(
+  root: string,
+  platform: Platform,
   outDir: string,
   cacheDir: string,
   env: Record<string, string> = {},
 ): Promise<number> {
-  const started = Date.now();
-  fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(cacheDir, { recursive: true });
-  await runToEnd(
-    process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: projectRoot,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir, ...env },
-    },
-  );
-  return Date.now() - started;
+  return expoExport({
+    root,
+    platform,
+    outDir,
+    quiet: true,
+    env: { CI: '1', TMPDIR: cacheDir, ...env },
+  });
 }
 
 export type BundleSize = { files: number; raw: number; gzip: number; brotli: number };
 
-function jsFiles(dir: string): string[] {
-  const found: string[] = [];
-  for (const item of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, item.name);
-    if (item.isDirectory()) found.push(...jsFiles(full));
-    else if (/\.(m?js)$/.test(item.name)) found.push(full);
-  }
-  return found;
-}
-
 /** Every JavaScript file of an export, raw and compressed as the stand-in server compresses them. */
 export async function bundleSize(distDir: string): Promise<BundleSize> {
   const size: BundleSize = { files: 0, raw: 0, gzip: 0, brotli: 0 };
-  for (const file of jsFiles(distDir)) {
+  for (const file of filesUnder(distDir, ['.js', '.mjs'])) {
     const body = fs.readFileSync(file);
     size.files += 1;
     size.raw += body.length;

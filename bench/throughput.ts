@@ -1,6 +1,5 @@
 import path from 'node:path';
 
-import { repoRoot } from './build';
 import { runToEnd } from './children';
 
 export type LoadResult = {
@@ -15,7 +14,7 @@ export type LoadResult = {
   mbPerSecond: number;
 };
 
-type AutocannonJson = {
+type AutocannonResult = {
   duration: number;
   errors: number;
   timeouts: number;
@@ -25,7 +24,16 @@ type AutocannonJson = {
   throughput: { average: number };
 };
 
-const autocannon = path.join(repoRoot, 'node_modules', 'autocannon', 'autocannon.js');
+export const notMeasured: LoadResult = {
+  requests: 0,
+  connections: 0,
+  rps: NaN,
+  p50: NaN,
+  p99: NaN,
+  errors: 0,
+  non2xx: 0,
+  mbPerSecond: NaN,
+};
 
 /**
  * A fixed number of POSTs over a fixed number of kept-alive connections, fired by autocannon in a
@@ -36,30 +44,22 @@ export async function load(
   body: unknown,
   requests: number,
   connections: number,
+  headers: Readonly<Record<string, string>> = {},
 ): Promise<LoadResult> {
-  const { stdout } = await runToEnd(
-    process.execPath,
-    [
-      autocannon,
-      '--json',
-      '--no-progress',
-      '--amount',
-      String(requests),
-      '--connections',
-      String(connections),
-      '--timeout',
-      '30',
-      '--method',
-      'POST',
-      '--headers',
-      'content-type=application/json',
-      '--body',
-      JSON.stringify(body),
-      url,
-    ],
-    { cwd: repoRoot },
-  );
-  const json = JSON.parse(stdout.slice(stdout.indexOf('{'))) as AutocannonJson;
+  const options = {
+    url,
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+    amount: requests,
+    connections,
+    timeout: 30,
+  };
+  const { stdout } = await runToEnd(process.execPath, [path.join(__dirname, 'loadWorker.js')], {
+    cwd: __dirname,
+    env: { ...process.env, QUILLMERE_BENCH_LOAD: JSON.stringify(options) },
+  });
+  const json = JSON.parse(stdout) as AutocannonResult;
   return {
     requests,
     connections,

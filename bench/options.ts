@@ -1,0 +1,53 @@
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+// `npm run bench` options:
+//   --working-tree   measure the checkout as it stands instead of the committed HEAD
+//   --quick          fewer repetitions (a smoke run; its figures are not for RESULTS.md)
+//   --source DIR     measure another tree (e.g. a patched copy with a node_modules link); implies --no-write
+//   --only LIST      some of server,cold,list (comma-separated); implies --no-write
+//   --no-write       print only, leave bench/RESULTS.md alone
+
+export const STUDENTS = 10_000;
+
+/** Prefixes, deletions, a mixed-case query and clears; every step is checked against the reply itself. */
+export const KEYS =
+  'n a v e Backspace Backspace i d Backspace r Clear k a p Backspace v y Backspace Backspace b Clear P a t Backspace n Clear'.split(
+    ' ',
+  );
+
+const { values: argv } = parseArgs({
+  options: {
+    'working-tree': { type: 'boolean' },
+    quick: { type: 'boolean' },
+    'no-write': { type: 'boolean' },
+    source: { type: 'string' },
+    only: { type: 'string' },
+  },
+});
+
+export type Phase = 'server' | 'cold' | 'list';
+
+const phases = new Set((argv.only ?? 'server,cold,list').split(','));
+const quick = argv.quick ?? false;
+
+export const options = {
+  quick,
+  workingTree: argv['working-tree'] ?? false,
+  source: argv.source === undefined ? undefined : path.resolve(argv.source),
+  /** Whether RESULTS.md is rewritten: only by a full run of the committed tree or working tree. */
+  write: !argv['no-write'] && argv.source === undefined && argv.only === undefined,
+  runs: (phase: Phase) => phases.has(phase),
+};
+
+export const plan = {
+  coldRuns: quick ? 3 : 15,
+  listOpens: quick ? 2 : 5,
+  keyRounds: quick ? 1 : 2,
+  studentsRequests: quick ? 200 : 1000,
+  loginRequests: quick ? 50 : 200,
+  connections: 10,
+};
+
+export const outDir = path.join(__dirname, 'out');
+export const resultsFile = path.join(__dirname, 'RESULTS.md');

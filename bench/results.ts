@@ -1,0 +1,151 @@
+import os from 'node:os';
+
+import type { Figures } from './figures';
+import { KEYS, plan, STUDENTS } from './options';
+import { type Check, kb, ratio, summary, table, verdict } from './report';
+import { round } from './stats';
+import type { LoadResult } from './throughput';
+
+/** What the page says about where the figures come from. */
+export type RunContext = {
+  commit: string;
+  committedTree: boolean;
+  browser: string;
+  viewport: { width: number; height: number };
+  seconds: number;
+  quick: boolean;
+  /** os.loadavg() when the run started: how busy the machine was. */
+  loadAverage: readonly number[];
+};
+
+const loadRow = (label: string, r: LoadResult) => [
+  label,
+  String(r.requests),
+  String(round(r.rps, 0)),
+  `${r.p50} ms`,
+  `${r.p99} ms`,
+  String(r.errors + r.non2xx),
+];
+
+function header(run: RunContext, figures: Figures): string[] {
+  const cpus = os.cpus();
+  const date = new Date().toISOString().replace('T', ' ').slice(0, 16) + ' UTC';
+  const s = (msValue: number) => `${round(msValue / 1000, 1)} s`;
+  return [
+    '# Benchmark results',
+    '',
+    `Written by \`npm run bench\` (bench/run.ts) on ${date}, in ${run.seconds} s${run.quick ? ' (--quick: few repetitions)' : ''}.`,
+    '',
+    `- Machine: ${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown'}), ${round(os.totalmem() / 2 ** 30, 0)} GB, ${os.platform()} ${os.release()}; load average at the start ${run.loadAverage.map((v) => round(v, 1)).join(' / ')} (1 / 5 / 15 min)`,
+    `- Node ${process.version}; ${run.browser}, headless, ${run.viewport.width}×${run.viewport.height} at 1 device pixel per CSS pixel`,
+    `- Measured: ${run.commit}${run.committedTree ? ' (the committed tree, built afresh)' : ''}`,
+    `- Stand-in server seeded with one campus of ${STUDENTS} students, in memory; web exports built in this run (Quillmere ${s(figures.builds.appMs)}, blank ${s(figures.builds.blankMs)})`,
+  ];
+}
+
+function listSection(figures: Figures): string[] {
+  const rows = figures.lists.flatMap((l) => [
+    [`${l.rate}×`, 'reply → first rows painted', summary(l.replyToRows)],
+    [`${l.rate}×`, 'keystroke → filtered rows painted', summary(l.keystrokes)],
+    [
+      `${l.rate}×`,
+      'floor: filtering the 10,000 upper-cased names (per query)',
+      summary(l.filterFloor),
+    ],
+    [`${l.rate}×`, 'floor: key with nothing to do → next frame', summary(l.idleKeys)],
+  ]);
+  return [
+    '## Student list (10,000 students)',
+    '',
+    `Each CPU speed in one page: the list opened ${plan.listOpens} times from the home screen, then ${KEYS.length} keys ${plan.keyRounds > 1 ? `× ${plan.keyRounds} rounds ` : ''}(\`${KEYS.join(' ')}\`; "Clear" is select-all then Backspace), each timed from the key's event time to the end of the first frame whose rows, field text and list height match the filter worked out from the reply. The throttled rows use Chromium's \`Emulation.setCPUThrottlingRate\`.`,
+    '',
+    table(['CPU', 'Figure', 'Samples'], rows),
+  ];
+}
+
+function coldSection(figures: Figures): string[] {
+  return [
+    '## Cold start',
+    '',
+    `Navigation start → the end of the frame in which the "Username" field is present, shown and takes the focus; a fresh browser context (no cache, no storage) for each of ${plan.coldRuns} runs per app, the two apps alternating, after one unmeasured run each. Both exports are served by the stand-in server (compressed).`,
+    '',
+    table(
+      ['App', 'Samples'],
+      [
+        ['Quillmere', summary(figures.cold?.app.map((r) => r.painted) ?? [])],
+        [
+          'blank Expo SDK 57 app, one native-stack screen (bench/blank)',
+          summary(figures.cold?.blank.map((r) => r.painted) ?? []),
+        ],
+      ],
+    ),
+  ];
+}
+
+function bundleSection(figures: Figures): string[] {
+  const { app, blank } = figures.sizes;
+  return [
+    '## Web bundle',
+    '',
+    table(
+      ['App', 'JS files', 'raw', 'gzip -9', 'brotli q10'],
+      [
+        ['Quillmere', String(app.files), kb(app.raw), kb(app.gzip), kb(app.brotli)],
+        ['blank app', String(blank.files), kb(blank.raw), kb(blank.gzip), kb(blank.brotli)],
+        [
+          'ratio',
+          '',
+          ratio(app.raw / blank.raw),
+          ratio(app.gzip / blank.gzip),
+          ratio(app.brotli / blank.brotli),
+        ],
+      ],
+    ),
+  ];
+}
+
+function serverSection(figures: Figures): string[] {
+  const server = figures.server;
+  if (!server) return ['## Stand-in server', '', 'Not measured in this run.'];
+  return [
+    '## Stand-in server',
+    '',
+    `autocannon in its own process, ${plan.connections} kept-alive connections on loopback, a fixed number of POSTs after a warm-up of a tenth as many. The floor is a bare \`node:http\` server (bench/bareServer.ts) answering the same ${STUDENTS} records with \`JSON.stringify\` on every request.`,
+    '',
+    table(
+      ['Server, path', 'Requests', 'req/s', 'p50', 'p99', 'errors'],
+      [
+        loadRow('stand-in, "Students"', server.standInStudents),
+        loadRow('bare node:http, the same records', server.bareStudents),
+        loadRow('stand-in, "Login"', server.standInLogin),
+      ],
+    ),
+  ];
+}
+
+/** The generated part of bench/RESULTS.md (the closing note is carried over by writeResults). */
+export function resultsPage(
+  run: RunContext,
+  figures: Figures,
+  checks: readonly Check[],
+  failures: readonly string[],
+): string {
+  const sections = [
+    header(run, figures),
+    [
+      '## Budgets',
+      '',
+      table(
+        ['Figure', 'Measured', 'Floor', 'Budget', 'Result'],
+        checks.map((c) => [c.figure, c.measured, c.floor, c.budget, verdict(c.pass)]),
+      ),
+    ],
+    listSection(figures),
+    coldSection(figures),
+    bundleSection(figures),
+    serverSection(figures),
+  ];
+  if (failures.length)
+    sections.push(['## Problems in this run', '', ...failures.slice(0, 20).map((f) => `- ${f}`)]);
+  return sections.map((lines) => lines.join('\n')).join('\n\n');
+}
