@@ -77,7 +77,7 @@ async function build(outDir: string): Promise<void> {
     env: {
       EXPO_PUBLIC_API_BASE_URL: BASE_URL_STAND_IN,
       EXPO_OFFLINE: '1',
-      // A transform cache of its own: the shared one may hold the app built for another address.
+      // A bundler cache of the tests' own, apart from the developer's builds.
       TMPDIR: path.join(workRoot, 'tmp'),
     },
   });
