@@ -26,8 +26,11 @@ export type RequestOptions = {
   slot?: string;
 };
 
+/** The body of a campus-wide request, once the stored campus id has been read. */
+export type CampusBody = Promise<RequestBody>;
+
 /** The body of a campus-wide request: the stored campus id first, then the request's own fields. */
-export async function campusBody(fields: RequestBody = {}): Promise<RequestBody> {
+export async function campusBody(fields: RequestBody = {}): CampusBody {
   const CAMPUSID = await SessionStore.getItem(AppConstants.STORE_KEY.CAMPUSID);
   log.debug('CAMPUSID', CAMPUSID);
   return { CAMPUSID, ...fields };
@@ -91,5 +94,5 @@ export function useRequestCycle() {
     [],
   );
 
-  return { request, showLoader };
+  return { request };
 }

@@ -32,6 +32,15 @@ export function asRecord<T extends Record<string, unknown>>(data: unknown): T {
   return (isRecord(data) ? data : {}) as T;
 }
 
+// Which of the two list readers a screen uses follows what the screen draws from the reply:
+// - one row per element of the list, in the order received (admission classes, feedback, forecast
+//   cards, collection groups, the bar graph's days): every element keeps its place, one that is
+//   not a record as an empty row, so the rows stand as the reply has them: `asRecordList`;
+// - one row per record, a person, a message or a day (students, recipients, contacts, absentees,
+//   attendance days, a student's messages, sent SMS): what is not a record is left out, so no
+//   empty row stands for someone or something, nor hands an empty record on when tapped:
+//   `recordsOnly`.
+
 /** A reply's list with each entry that is not a record shown as an empty one, in its place. */
 export function asRecordList<T extends Record<string, unknown>>(data: unknown): T[] {
   return Array.isArray(data) ? data.map((item: unknown) => asRecord<T>(item)) : [];

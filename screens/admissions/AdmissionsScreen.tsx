@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asRecordList } from '@/app/utils/values';
@@ -26,32 +27,22 @@ const renderAdmission: ListRenderItem<AdmissionClassCount> = ({ item }) => (
 );
 
 export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
-  const { request } = useRequestCycle();
   const [admissions, setAdmissions] = useState<AdmissionClassCount[]>([]);
 
-  const getResponseFromSmsAPI = useCallback(
-    (body: ReturnType<typeof campusBody>) =>
-      request('URL_Admissions', body, {
-        onSuccess: (data) => setAdmissions(asRecordList<AdmissionClassCount>(data)),
-      }),
-    [request],
-  );
+  const getResponseFromSmsAPI = (body: CampusBody): ScreenRequest => ({
+    key: 'URL_Admissions',
+    body,
+    onSuccess: (data) => setAdmissions(asRecordList<AdmissionClassCount>(data)),
+  });
 
-  const getTheAdmissionsFromServer = useCallback(
-    () => getResponseFromSmsAPI(campusBody()),
-    [getResponseFromSmsAPI],
-  );
-
-  useEffect(() => {
+  const getTheAdmissionsFromServer = () => {
     log.debug('call api');
-    void getTheAdmissionsFromServer();
-  }, [getTheAdmissionsFromServer]);
+    return getResponseFromSmsAPI(campusBody());
+  };
 
-  const topHeaderView = (
-    <TitleBand height={200}>
-      <TitleBlock image={bandImage} title="Admissions" />
-    </TitleBand>
-  );
+  useInitialRequest(getTheAdmissionsFromServer);
+
+  const topHeaderView = <TitleBlock image={bandImage} title="Admissions" />;
 
   const createListView = (
     <FlatList
@@ -67,7 +58,7 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
 
   return (
     <View style={styles.screen}>
-      {topHeaderView}
+      <TitleBand height={200}>{topHeaderView}</TitleBand>
       {createListView}
     </View>
   );

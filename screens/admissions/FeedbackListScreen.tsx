@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { asRecordList } from '@/app/utils/values';
 
@@ -25,25 +26,17 @@ const renderFeedback: ListRenderItem<FeedbackEntry> = ({ item }) => (
 const Gap = () => <View style={styles.gap} />;
 
 export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
-  const { request } = useRequestCycle();
   const [feebackList, setFeebackList] = useState<FeedbackEntry[]>([]);
 
-  const getResponseFromSmsAPI = useCallback(
-    (body: ReturnType<typeof campusBody>) =>
-      request('URL_FeedBack', body, {
-        onSuccess: (data) => setFeebackList(asRecordList<FeedbackEntry>(data)),
-      }),
-    [request],
-  );
+  const getResponseFromSmsAPI = (body: CampusBody): ScreenRequest => ({
+    key: 'URL_FeedBack',
+    body,
+    onSuccess: (data) => setFeebackList(asRecordList<FeedbackEntry>(data)),
+  });
 
-  const getTheFeedBacksFromServer = useCallback(
-    () => getResponseFromSmsAPI(campusBody()),
-    [getResponseFromSmsAPI],
-  );
+  const getTheFeedBacksFromServer = () => getResponseFromSmsAPI(campusBody());
 
-  useEffect(() => {
-    void getTheFeedBacksFromServer();
-  }, [getTheFeedBacksFromServer]);
+  useInitialRequest(getTheFeedBacksFromServer);
 
   const topHeaderView = <TitleBlock image={bandImage} title="Feedback" />;
 

@@ -1,25 +1,30 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
-import type { RequestBody } from '@/api/ApiService';
 import { AppConstants } from '@/app/AppConstants';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { STUDENT_ROW_HEIGHT, StudentRow } from '@/app/components/StudentRow';
 import { TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asRecord, asText } from '@/app/utils/values';
 
-import { asAbsenteeList, DATA_NOT_FOUND, type AbsenteeEntry, type AbsenteeList } from './records';
+import {
+  asAbsenteeList,
+  DATA_NOT_FOUND,
+  type AbsenteeEntry,
+  type AbsenteeList,
+  type StaffAttendanceSummary,
+  type StudentAttendanceSummary,
+} from './records';
 
 const SEGMENTS = ['Staff', 'Students'] as const;
 
 const ABSENTEE_ENDPOINTS: readonly EndpointKey[] = ['URL_AbsentEmployees', 'URL_AbsentStudents'];
-
-type CampusBody = Promise<RequestBody>;
 
 type CellProps = { label: string; value: unknown };
 
@@ -51,7 +56,6 @@ const getItemLayout = fixedRowLayout(STUDENT_ROW_HEIGHT);
 type Props = HomeScreenProps<'AttendanceList'>;
 
 export function AttendanceOverviewScreen(_props: Props) {
-  const { request } = useRequestCycle();
   const [studentStrenth, setStudentStrenth] = useState<unknown>(0);
   const [studentPresentPercentage, setStudentPresentPercentage] = useState<unknown>(0);
   const [studentAbsent, setStudentAbsent] = useState<unknown>(0);
@@ -63,66 +67,52 @@ export function AttendanceOverviewScreen(_props: Props) {
   // No request of this screen fills the place beside the heading.
   const totalCount = '';
 
-  const getStudentData = useCallback(
-    (body: CampusBody) =>
-      request('URL_StudentAttendance', body, {
-        slot: 'studentFigures',
-        onSuccess: (data) => {
-          const summary = asRecord(data);
-          setStudentStrenth(summary.STUDENTTOTALCOUNT);
-          setStudentPresentPercentage(summary.STUDENTPRESENTPERCENTAGE);
-          setStudentAbsent(summary.STUDENTABSENTPERCENTAGE);
-        },
-      }),
-    [request],
-  );
+  const getStudentData = (body: CampusBody): ScreenRequest => ({
+    key: 'URL_StudentAttendance',
+    body,
+    slot: 'studentFigures',
+    onSuccess: (data) => {
+      const summary = asRecord<StudentAttendanceSummary>(data);
+      setStudentStrenth(summary.STUDENTTOTALCOUNT);
+      setStudentPresentPercentage(summary.STUDENTPRESENTPERCENTAGE);
+      setStudentAbsent(summary.STUDENTABSENTPERCENTAGE);
+    },
+  });
 
-  const getEmployeeData = useCallback(
-    (body: CampusBody) =>
-      request('URL_EmployeeAttendance', body, {
-        slot: 'staffFigures',
-        onSuccess: (data) => {
-          const summary = asRecord(data);
-          setStaffStrents(summary.TOTAL);
-          setStaffPresentPercentage(summary.PRESENTTPERCENTAGE);
-          setStaffAbsentPercentage(summary.ABSENTPERCENTAGE);
-        },
-      }),
-    [request],
-  );
+  const getEmployeeData = (body: CampusBody): ScreenRequest => ({
+    key: 'URL_EmployeeAttendance',
+    body,
+    slot: 'staffFigures',
+    onSuccess: (data) => {
+      const summary = asRecord<StaffAttendanceSummary>(data);
+      setStaffStrents(summary.TOTAL);
+      setStaffPresentPercentage(summary.PRESENTTPERCENTAGE);
+      setStaffAbsentPercentage(summary.ABSENTPERCENTAGE);
+    },
+  });
 
   // Both absentee endpoints fill one slot, so a late reply for the segment left behind is
   // dropped instead of filling the list of the segment now shown.
-  const getAbsentemployee = useCallback(
-    (body: CampusBody, key: EndpointKey) =>
-      request(key, body, {
-        slot: 'absentees',
-        onSuccess: (data) => setAbsentEmployeeList(asAbsenteeList(data)),
-      }),
-    [request],
-  );
+  const getAbsentemployee = (body: CampusBody, key: EndpointKey): ScreenRequest => ({
+    key,
+    body,
+    slot: 'absentees',
+    onSuccess: (data) => setAbsentEmployeeList(asAbsenteeList(data)),
+  });
 
-  const loadAll = useCallback(
-    (index: number) => {
-      const key = ABSENTEE_ENDPOINTS[index];
-      if (key === undefined) return;
-      // One read of the campus; the three requests then go out together.
-      const body = campusBody();
-      void getStudentData(body);
-      void getEmployeeData(body);
-      void getAbsentemployee(body, key);
-    },
-    [getStudentData, getEmployeeData, getAbsentemployee],
-  );
-
-  useEffect(() => {
-    loadAll(0);
-  }, [loadAll]);
+  // First for "Staff"; each choice of a segment then reloads the figures as well as the list.
+  const loadAll = useInitialRequest((index: number) => {
+    const key = ABSENTEE_ENDPOINTS[index];
+    if (key === undefined) return [];
+    // One read of the campus; the three requests then go out together.
+    const body = campusBody();
+    return [getStudentData(body), getEmployeeData(body), getAbsentemployee(body, key)];
+  }, 0);
 
   const handleCustomIndexSelect = (index: number) => {
     if (index === customStyleIndex) return;
     setAbsentEmployeeList([]);
-    loadAll(index);
+    void loadAll(index);
     setCustomStyleIndex(index);
   };
 

@@ -1,4 +1,4 @@
-import { asRecordList } from '@/app/utils/values';
+import { recordsOnly } from '@/app/utils/values';
 
 // Reply records of the attendance overview. Figures are shown exactly as the server sends
 // them, so every field stays `unknown` and is drawn through asText.
@@ -32,8 +32,8 @@ export const DATA_NOT_FOUND = 'data not found';
 
 export type AbsenteeList = AbsenteeEntry[] | typeof DATA_NOT_FOUND;
 
-/** An absentee reply's `Data`: the "data not found" text as it stands, a list as entries, else none. */
+/** An absentee reply's `Data`: the "data not found" text as it stands, a list's records, else none. */
 export function asAbsenteeList(data: unknown): AbsenteeList {
   if (data === DATA_NOT_FOUND) return DATA_NOT_FOUND;
-  return asRecordList<AbsenteeEntry>(data);
+  return recordsOnly<AbsenteeEntry>(data);
 }

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { asText, asRecord } from '@/app/utils/values';
 
 import type { ContactRecord } from './records';
@@ -36,7 +36,6 @@ function DetailRow({ icon, text, testID }: DetailRowProps) {
 
 export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'>) {
   const { empData } = route.params;
-  const { request } = useRequestCycle();
   const [userName, setUserName] = useState(() => asText(empData.EMPNAME));
   const [primaryNumber, setPrimaryNumber] = useState('');
   const [secondaryNumber, setSecondaryNumber] = useState('');
@@ -44,37 +43,31 @@ export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'
   const [userAddress, setUserAddress] = useState('');
 
   // Only the person's id goes out: this request carries no campus id.
-  const getContactDetails = useCallback(
-    () =>
-      request(
-        'URL_SingleCotactsDirectory',
-        { EMPID: empData.EMPID },
-        {
-          onSuccess: (data) => {
-            const record = asRecord<ContactRecord>(data);
-            const email = asText(record.EMAIL);
-            setPrimaryNumber(asText(record.MOBILENO));
-            setSecondaryNumber(asText(record.INSTITUTEMOBILENO));
-            setUserEmail(email === '' ? NO_EMAIL_TEXT : email);
-            setUserAddress(asText(record.ADDRESS));
-            setUserName(asText(record.EMPNAME));
-          },
-        },
-      ),
-    [request, empData.EMPID],
-  );
+  const getContactDetails = (): ScreenRequest => ({
+    key: 'URL_SingleCotactsDirectory',
+    body: { EMPID: empData.EMPID },
+    onSuccess: (data) => {
+      const record = asRecord<ContactRecord>(data);
+      const email = asText(record.EMAIL);
+      setPrimaryNumber(asText(record.MOBILENO));
+      setSecondaryNumber(asText(record.INSTITUTEMOBILENO));
+      setUserEmail(email === '' ? NO_EMAIL_TEXT : email);
+      setUserAddress(asText(record.ADDRESS));
+      setUserName(asText(record.EMPNAME));
+    },
+  });
 
-  useEffect(() => {
-    void getContactDetails();
-  }, [getContactDetails]);
+  useInitialRequest(getContactDetails);
+
+  const mainTitleAndImage = (
+    <TitleBlock image={bandImage} title={` ${userName} `}>
+      <Text style={styles.caption}>ADMIN</Text>
+    </TitleBlock>
+  );
 
   return (
     <ScrollView style={styles.screen}>
-      <TitleBand>
-        <TitleBlock image={bandImage} title={` ${userName} `}>
-          <Text style={styles.caption}>ADMIN</Text>
-        </TitleBlock>
-      </TitleBand>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
       <DetailRow icon={icons.mobile} text={primaryNumber} testID="contact-mobile" />
       <DetailRow icon={icons.phone} text={secondaryNumber} testID="contact-phone" />
       <DetailRow icon={icons.mail} text={userEmail} testID="contact-email" />

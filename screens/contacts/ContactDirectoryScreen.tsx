@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ContactEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { campusBody } from '@/app/requests/useRequestCycle';
 import { log } from '@/app/utils/log';
-import { asText, asRecordList } from '@/app/utils/values';
+import { asText, recordsOnly } from '@/app/utils/values';
 
 import { ContactRow } from './ContactRow';
 
@@ -20,20 +21,15 @@ const keyByRowno = (item: ContactEntry, index: number) => {
 };
 
 export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactDirectory'>) {
-  const { request } = useRequestCycle();
   const [contactDirectoryList, setContactDirectoryList] = useState<ContactEntry[]>([]);
 
-  const getTheContactBacksFromServer = useCallback(
-    () =>
-      request('URL_CotactsDirectory', campusBody(), {
-        onSuccess: (data) => setContactDirectoryList(asRecordList<ContactEntry>(data)),
-      }),
-    [request],
-  );
+  const getTheContactBacksFromServer = (): ScreenRequest => ({
+    key: 'URL_CotactsDirectory',
+    body: campusBody(),
+    onSuccess: (data) => setContactDirectoryList(recordsOnly<ContactEntry>(data)),
+  });
 
-  useEffect(() => {
-    void getTheContactBacksFromServer();
-  }, [getTheContactBacksFromServer]);
+  useInitialRequest(getTheContactBacksFromServer);
 
   const _onPressBtnAction = useCallback(
     (item: ContactEntry, index: number) => {
@@ -56,6 +52,8 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
     [_onPressBtnAction],
   );
 
+  const mainTitleAndImage = <TitleBlock image={bandImage} title="Contact Directory" />;
+
   // The band is the list's header, so the whole screen scrolls as one.
   return (
     <FlatList
@@ -65,11 +63,7 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
       keyExtractor={keyByRowno}
       renderItem={renderContact}
       initialNumToRender={10}
-      ListHeaderComponent={
-        <TitleBand>
-          <TitleBlock image={bandImage} title="Contact Directory" />
-        </TitleBand>
-      }
+      ListHeaderComponent={<TitleBand>{mainTitleAndImage}</TitleBand>}
     />
   );
 }

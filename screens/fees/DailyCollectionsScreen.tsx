@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -12,7 +12,8 @@ import { AppConstants } from '@/app/AppConstants';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { campusBody } from '@/app/requests/useRequestCycle';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 
@@ -65,42 +66,27 @@ type Props = HomeScreenProps<'DialyCollections'>;
 export function DailyCollectionsScreen({ route }: Props) {
   const [feeIndex] = useState(route.params.feeIndex);
   const { mainTitle, mainTitleImage, segmentList } = variantFor(feeIndex);
-  const { request } = useRequestCycle();
   const [customStyleIndex, setCustomStyleIndex] = useState(0);
   const [currentDate, setCurrentDate] = useState(() => todayText());
   const [studentListArr, setStudentListArr] = useState<CollectionGroup[]>([]);
 
-  const getResponseFromStudentsForSMSApi = useCallback(
-    (campusId: Promise<unknown>, key: EndpointKey, date: string) => {
-      const body = campusId.then((CAMPUSID) => {
-        const params = { CAMPUSID, DATE: date };
-        log.debug('params', params);
-        return params;
-      });
-      // One slot for the list: a reply to an earlier segment or date never replaces a later one.
-      return request(key, body, {
-        slot: 'collections',
-        onSuccess: (data) => setStudentListArr(asCollectionGroups(data)),
-      });
-    },
-    [request],
-  );
+  const getResponseFromStudentsForSMSApi = (key: EndpointKey, date: string): ScreenRequest => ({
+    key,
+    body: campusBody({ DATE: date }).then((params) => {
+      log.debug('params', params);
+      return params;
+    }),
+    // One slot for the list: a reply to an earlier segment or date never replaces a later one.
+    slot: 'collections',
+    onSuccess: (data) => setStudentListArr(asCollectionGroups(data)),
+  });
 
-  const setParamsStudentsForSMSApi = useCallback(
-    (key: EndpointKey, date: string) =>
-      getResponseFromStudentsForSMSApi(
-        campusBody().then((body) => body.CAMPUSID),
-        key,
-        date,
-      ),
-    [getResponseFromStudentsForSMSApi],
+  // First for segment 0 and the day the screen opened on; later the controls send it again.
+  const setParamsStudentsForSMSApi = useInitialRequest(
+    getResponseFromStudentsForSMSApi,
+    SEGMENT_ENDPOINTS[0],
+    currentDate,
   );
-
-  useEffect(() => {
-    void setParamsStudentsForSMSApi(SEGMENT_ENDPOINTS[0], currentDate);
-    // Loads once, for the day the screen opened on; later loads come from the controls.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const handleCustomIndexSelect = (index: number) => {
     const key = SEGMENT_ENDPOINTS[index];
@@ -116,11 +102,11 @@ export function DailyCollectionsScreen({ route }: Props) {
     if (key !== undefined) void setParamsStudentsForSMSApi(key, text);
   };
 
+  const mainTitleAndImage = <TitleBlock image={mainTitleImage} title={mainTitle} />;
+
   return (
     <View style={styles.screen}>
-      <TitleBand>
-        <TitleBlock image={mainTitleImage} title={mainTitle} />
-      </TitleBand>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
       <View style={styles.dateView}>
         <CollectionDatePicker currentDate={currentDate} onDateChange={onDateChange} />
       </View>

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { currencyFormat } from '@/app/utils/currencyFormat';
 import { log } from '@/app/utils/log';
 import { asNumber, asText, asRecordList } from '@/app/utils/values';
@@ -11,7 +12,7 @@ import { windowSize } from '@/app/utils/windowSize';
 
 import { BarChart } from './BarChart';
 import { FeeTile } from './FeeTile';
-import type { FeeSummary } from './records';
+import type { FeeBarEntry, FeeSummary } from './records';
 
 const dialy = require('@/Src/Assets/HomePage/FeeActivity/dialy.png');
 const feeForcast = require('@/Src/Assets/HomePage/FeeActivity/feeForcast.png');
@@ -35,49 +36,41 @@ export const amountLine = (value: unknown) => `Rs. ${currencyFormat(value)}/- `;
 type Props = HomeScreenProps<'FeeActivityMain'>;
 
 export function FeeDashboardScreen({ navigation }: Props) {
-  const { request } = useRequestCycle();
   const [feesList, setFeesList] = useState<FeeSummary>();
   const [labelsArr, setLabelsArr] = useState<unknown[]>([]);
   const [datasetsArr, setDatasetsArr] = useState<unknown[]>([]);
 
-  const getResponseFromMainFeeAPI = useCallback(
-    (body: ReturnType<typeof campusBody>) =>
-      request('URL_MainFee', body, {
-        onSuccess: (data) => {
-          const [first] = asRecordList(data);
-          if (first !== undefined) setFeesList(first);
-        },
-      }),
-    [request],
-  );
+  const getResponseFromMainFeeAPI = (body: CampusBody): ScreenRequest => ({
+    key: 'URL_MainFee',
+    body,
+    onSuccess: (data) => {
+      const [first] = asRecordList<FeeSummary>(data);
+      if (first !== undefined) setFeesList(first);
+    },
+  });
 
-  const getBarChartResponseAPI = useCallback(
-    (body: ReturnType<typeof campusBody>) =>
-      request('URL_FeeAountsforBarGraph', body, {
-        onSuccess: (data) => {
-          const labels: unknown[] = [];
-          const values: unknown[] = [];
-          for (const entry of asRecordList(data)) {
-            labels.push(entry.date);
-            values.push(entry.paidamount);
-          }
-          setLabelsArr(labels);
-          setDatasetsArr(values);
-        },
-      }),
-    [request],
-  );
+  const getBarChartResponseAPI = (body: CampusBody): ScreenRequest => ({
+    key: 'URL_FeeAountsforBarGraph',
+    body,
+    onSuccess: (data) => {
+      const labels: unknown[] = [];
+      const values: unknown[] = [];
+      for (const entry of asRecordList<FeeBarEntry>(data)) {
+        labels.push(entry.date);
+        values.push(entry.paidamount);
+      }
+      setLabelsArr(labels);
+      setDatasetsArr(values);
+    },
+  });
 
-  const setparamValuesForMainFeeApi = useCallback(() => {
+  const setparamValuesForMainFeeApi = () => {
     // One read of the campus for both requests; neither waits for the other's reply.
     const body = campusBody();
-    void getResponseFromMainFeeAPI(body);
-    void getBarChartResponseAPI(body);
-  }, [getResponseFromMainFeeAPI, getBarChartResponseAPI]);
+    return [getResponseFromMainFeeAPI(body), getBarChartResponseAPI(body)];
+  };
 
-  useEffect(() => {
-    setparamValuesForMainFeeApi();
-  }, [setparamValuesForMainFeeApi]);
+  useInitialRequest(setparamValuesForMainFeeApi);
 
   const navigateDetailPage = (index: 1 | 2 | 3) => {
     log.debug('fee tile', index);
@@ -97,7 +90,6 @@ export function FeeDashboardScreen({ navigation }: Props) {
 
   const feesView = (index: 1 | 2 | 3, image: number, title: string, amount: unknown) => (
     <Pressable
-      key={index}
       onPress={() => navigateDetailPage(index)}
       accessibilityRole={index === 2 ? undefined : 'button'}
       testID={`fee-tile-${index}`}

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
+import { keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asRecordList } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
@@ -26,37 +28,29 @@ function titleFor(feeIndex: number): { mainTitle: string; mainTitleImage: ImageS
 export function FeeForecastScreen({ route }: Props) {
   const [feeIndex] = useState(route.params.feeIndex);
   const { mainTitle, mainTitleImage } = titleFor(feeIndex);
-  const { request } = useRequestCycle();
   const [studentListArr, setStudentListArr] = useState<FeeForecastEntry[]>([]);
 
-  const getResponseFromStudentsForSMSApi = useCallback(
-    (body: ReturnType<typeof campusBody>) =>
-      request('URL_FeeForecast', body, {
-        onSuccess: (data) => {
-          setStudentListArr(asRecordList(data));
-          log.debug('forecast', data);
-        },
-      }),
-    [request],
-  );
+  const getResponseFromStudentsForSMSApi = (body: CampusBody): ScreenRequest => ({
+    key: 'URL_FeeForecast',
+    body,
+    onSuccess: (data) => {
+      setStudentListArr(asRecordList<FeeForecastEntry>(data));
+      log.debug('forecast', data);
+    },
+  });
 
-  const setParamsStudentsForFeeForCastApi = useCallback(
-    () => getResponseFromStudentsForSMSApi(campusBody()),
-    [getResponseFromStudentsForSMSApi],
-  );
+  const setParamsStudentsForFeeForCastApi = () => getResponseFromStudentsForSMSApi(campusBody());
 
-  useEffect(() => {
-    void setParamsStudentsForFeeForCastApi();
-  }, [setParamsStudentsForFeeForCastApi]);
+  useInitialRequest(setParamsStudentsForFeeForCastApi);
+
+  const mainTitleAndImage = <TitleBlock image={mainTitleImage} title={mainTitle} />;
 
   return (
     <ScrollView style={styles.screen}>
-      <TitleBand>
-        <TitleBlock image={mainTitleImage} title={mainTitle} />
-      </TitleBand>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
       <View style={styles.filterViewSetup} testID="forecast-list">
         {studentListArr.map((entry, index) => (
-          <ForecastCard key={index} entry={entry} />
+          <ForecastCard key={keyByIndex(entry, index)} entry={entry} />
         ))}
       </View>
     </ScrollView>

@@ -98,14 +98,14 @@ export function ComposeScreen({ navigation, route }: Props) {
     </View>
   );
 
+  const mainTitleAndImage = <TitleBlock image={composeImage} title="Compose" />;
+
   return (
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <TitleBand>
-        <TitleBlock image={composeImage} title="Compose" />
-      </TitleBand>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}

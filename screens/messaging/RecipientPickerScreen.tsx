@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
@@ -8,7 +8,8 @@ import { SearchBox } from '@/app/components/SearchBox';
 import { SegmentedChoice, type SegmentLabelStyle } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { campusBody } from '@/app/requests/useRequestCycle';
 import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asText, recordsOnly } from '@/app/utils/values';
@@ -60,7 +61,6 @@ const RecipientItem = memo(function RecipientItem({ entry, index, onPress }: Ite
 const getItemLayout = fixedRowLayout(ROW_HEIGHT);
 
 export function RecipientPickerScreen({ navigation }: Props) {
-  const { request } = useRequestCycle();
   const [customStyleIndex, setCustomStyleIndex] = useState(GROUP_SEGMENT);
   const [studentListArr, setStudentListArr] = useState<RecipientList>({
     segment: GROUP_SEGMENT,
@@ -83,36 +83,31 @@ export function RecipientPickerScreen({ navigation }: Props) {
     setStudentListArr(list);
   }, []);
 
-  const getResponseFromStudentsForSMSApi = useCallback(
-    (key: EndpointKey, segment: number) =>
-      request(key, campusBody(), {
-        // One slot for both segments: only the list of the latest choice may arrive.
-        slot: 'recipients',
-        onSuccess: (data) => {
-          // A list that arrives shows the recipients already chosen as checked.
-          const entries = recordsOnly<RecipientEntry>(data).map((entry) => ({
-            ...entry,
-            isSelect: selectionRef.current.has(recipientKey(segment, entry)),
-          }));
-          showList({ segment, entries });
-          setSearchListArr(entries);
-        },
-      }),
-    [request, showList],
-  );
+  const getResponseFromStudentsForSMSApi = (key: EndpointKey, segment: number): ScreenRequest => ({
+    key,
+    body: campusBody(),
+    // One slot for both segments: only the list of the latest choice may arrive.
+    slot: 'recipients',
+    onSuccess: (data) => {
+      // A list that arrives shows the recipients already chosen as checked.
+      const entries = recordsOnly<RecipientEntry>(data).map((entry) => ({
+        ...entry,
+        isSelect: selectionRef.current.has(recipientKey(segment, entry)),
+      }));
+      showList({ segment, entries });
+      setSearchListArr(entries);
+    },
+  });
 
-  const setParamsStudentsForSMSApi = useCallback(
+  // First for the "Group" segment; later each choice of a segment sends it again.
+  const setParamsStudentsForSMSApi = useInitialRequest(
     (segment: number) =>
       getResponseFromStudentsForSMSApi(
         segment === GROUP_SEGMENT ? 'URL_GROUPSMS' : 'URL_STUDENTSFORSMS',
         segment,
       ),
-    [getResponseFromStudentsForSMSApi],
+    GROUP_SEGMENT,
   );
-
-  useEffect(() => {
-    void setParamsStudentsForSMSApi(GROUP_SEGMENT);
-  }, [setParamsStudentsForSMSApi]);
 
   const handleCustomIndexSelect = (index: number) => {
     setCustomStyleIndex(index);
@@ -158,11 +153,11 @@ export function RecipientPickerScreen({ navigation }: Props) {
     [selectedRadioButton],
   );
 
+  const mainTitleAndImage = <TitleBlock image={contactsImage} title="Contacts" />;
+
   return (
     <View style={styles.screen}>
-      <TitleBand>
-        <TitleBlock image={contactsImage} title="Contacts" />
-      </TitleBand>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
       <SearchBox
         value={seacrhValue}
         onChangeText={searchFilterFunction}

@@ -75,7 +75,7 @@ export function SchoolActivityScreen({ navigation }: Props) {
           };
           return (
             <Pressable
-              key={String(index)}
+              key={entry.title}
               onPress={() => selectdImage(index)}
               accessibilityRole="radio"
               aria-checked={isRowChecked(rowProps)}
@@ -89,11 +89,11 @@ export function SchoolActivityScreen({ navigation }: Props) {
     </View>
   );
 
+  const mainTitleAndImage = <TitleBlock image={bandImage} title="School Activity" />;
+
   return (
     <View style={styles.screen}>
-      <TitleBand>
-        <TitleBlock image={bandImage} title="School Activity" />
-      </TitleBand>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
       <SentSmsList smsList={activityList} contentContainerStyle={styles.listContent} />
       <View style={styles.buttons} pointerEvents="box-none">
         <Pressable

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { keyByIndex } from '@/app/utils/listLayout';
 import { asText, recordsOnly } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -17,19 +18,16 @@ const NO_ICON = { width: 0, height: 0 };
 export function AttendanceReportScreen({ route }: Props) {
   const [studnetID] = useState<unknown>(() => route.params.studentData);
   const [attendanceList, setAttendanceList] = useState<AttendanceDayEntry[]>([]);
-  const { request } = useRequestCycle();
 
-  useEffect(() => {
-    const getStudentAttendance = () =>
-      request(
-        'URL_singlestudentAttendance',
-        { STUDENTID: studnetID },
-        { onSuccess: (data) => setAttendanceList(recordsOnly<AttendanceDayEntry>(data)) },
-      );
-    void getStudentAttendance();
-  }, [request, studnetID]);
+  const getStudentAttendance = (): ScreenRequest => ({
+    key: 'URL_singlestudentAttendance',
+    body: { STUDENTID: studnetID },
+    onSuccess: (data) => setAttendanceList(recordsOnly<AttendanceDayEntry>(data)),
+  });
 
-  const mainTitleAndImage = () => (
+  useInitialRequest(getStudentAttendance);
+
+  const mainTitleAndImage = (
     <View style={styles.titleBlock}>
       <Text style={styles.title} accessibilityRole="header">
         Attendance Report
@@ -40,11 +38,11 @@ export function AttendanceReportScreen({ route }: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <TitleBand>{mainTitleAndImage()}</TitleBand>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
       <View style={styles.box} testID="attendance-box">
         {attendanceList.map((entry, index) => (
           <ArrowRow
-            key={String(index)}
+            key={keyByIndex(entry, index)}
             record={{ DATE: entry.DATE }}
             title={asText(entry.weekday)}
             iconSize={NO_ICON}

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { currencyFormat } from '@/app/utils/currencyFormat';
 import { asText, isRecord } from '@/app/utils/values';
 
@@ -26,21 +26,18 @@ export function FeePaymentScreen({ route }: Props) {
   const [studentName] = useState(() => asText(route.params.sName));
   const [studentID] = useState<unknown>(() => route.params.sID);
   const [sFeePaymentData, setSFeePaymentData] = useState<StudentFeeStatus>();
-  const { request } = useRequestCycle();
 
-  useEffect(() => {
-    void request(
-      'URL_StudentFeeStatus',
-      { STUDENTID: studentID },
-      {
-        onSuccess: (data) => {
-          if (isRecord(data)) setSFeePaymentData(data);
-        },
-      },
-    );
-  }, [request, studentID]);
+  const getStudentFeeStatus = (): ScreenRequest => ({
+    key: 'URL_StudentFeeStatus',
+    body: { STUDENTID: studentID },
+    onSuccess: (data) => {
+      if (isRecord(data)) setSFeePaymentData(data);
+    },
+  });
 
-  const mainTitleAndImage = () => (
+  useInitialRequest(getStudentFeeStatus);
+
+  const mainTitleAndImage = (
     <View style={styles.titleBlock}>
       <Image source={photoImg} style={styles.photo} />
       <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
@@ -52,10 +49,10 @@ export function FeePaymentScreen({ route }: Props) {
 
   return (
     <ScrollView style={styles.screen}>
-      <TitleBand height={230}>{mainTitleAndImage()}</TitleBand>
-      {AMOUNT_ROWS.map(({ title, field }, index) => (
+      <TitleBand height={230}>{mainTitleAndImage}</TitleBand>
+      {AMOUNT_ROWS.map(({ title, field }) => (
         <ArrowRow
-          key={String(index)}
+          key={title}
           record={{ DATE: currencyFormat(sFeePaymentData?.[field]) }}
           title={title}
           iconSize={NO_ICON}

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { asText, recordsOnly } from '@/app/utils/values';
 
@@ -17,17 +17,14 @@ const Gap = () => <View style={styles.gap} />;
 export function RecentMessagesScreen({ route }: Props) {
   const [studnetID] = useState<unknown>(() => route.params.studentData);
   const [messagesList, setMessagesList] = useState<StudentMessageEntry[]>([]);
-  const { request } = useRequestCycle();
 
-  useEffect(() => {
-    const getStudentMessages = () =>
-      request(
-        'URL_SingleStudentSpecificSms',
-        { STUDENTID: studnetID },
-        { onSuccess: (data) => setMessagesList(recordsOnly<StudentMessageEntry>(data)) },
-      );
-    void getStudentMessages();
-  }, [request, studnetID]);
+  const getStudentMessages = (): ScreenRequest => ({
+    key: 'URL_SingleStudentSpecificSms',
+    body: { STUDENTID: studnetID },
+    onSuccess: (data) => setMessagesList(recordsOnly<StudentMessageEntry>(data)),
+  });
+
+  useInitialRequest(getStudentMessages);
 
   return (
     <View style={styles.screen}>

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useRequestCycle } from '@/app/requests/useRequestCycle';
-import { keyByIndex } from '@/app/utils/listLayout';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { log } from '@/app/utils/log';
 import { asText, isRecord } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
@@ -34,26 +33,21 @@ export function StudentDetailScreen({ navigation, route }: Props) {
   const [studentName, setStudentName] = useState('');
   const [studentClass, setStudentClass] = useState('');
   const [admissionNo, setAdmissionNo] = useState('');
-  const { request } = useRequestCycle();
 
-  useEffect(() => {
-    const getStudentData = (id: unknown) =>
-      request(
-        'URl_SingleStudent',
-        { STUDENTID: id },
-        {
-          onSuccess: (data) => {
-            log.debug('Data', data);
-            if (!isRecord(data)) return;
-            const profile: StudentProfile = data;
-            setAdmissionNo(asText(profile.ADMISSIONNO));
-            setStudentClass(asText(profile.CLASS));
-            setStudentName(asText(profile.STUDENTNAME));
-          },
-        },
-      );
-    void getStudentData(studentID);
-  }, [request, studentID]);
+  const getStudentData = (id: unknown): ScreenRequest => ({
+    key: 'URl_SingleStudent',
+    body: { STUDENTID: id },
+    onSuccess: (data) => {
+      log.debug('Data', data);
+      if (!isRecord(data)) return;
+      const profile: StudentProfile = data;
+      setAdmissionNo(asText(profile.ADMISSIONNO));
+      setStudentClass(asText(profile.CLASS));
+      setStudentName(asText(profile.STUDENTNAME));
+    },
+  });
+
+  useInitialRequest(getStudentData, studentID);
 
   const _onPressBtnAction = (_entry: MenuEntry, index: number) => {
     switch (index) {
@@ -73,7 +67,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
     }
   };
 
-  const mainTitleAndImage = () => (
+  const mainTitleAndImage = (
     <View style={styles.titleBlock}>
       <Image source={defaultImg} style={styles.titleImage} />
       {studentName !== '' && (
@@ -89,26 +83,22 @@ export function StudentDetailScreen({ navigation, route }: Props) {
     </View>
   );
 
-  const flatListDisplay = (entries: MenuEntry[]) => (
-    <FlatList
-      data={entries}
-      keyExtractor={keyByIndex}
-      scrollEnabled={false}
-      renderItem={({ item, index }) => (
-        <Pressable
-          onPress={() => _onPressBtnAction(item, index)}
-          accessibilityRole="button"
-          accessibilityLabel={item.title}
-        >
-          <ArrowRow record={{ image_url: item.image_url }} title={item.title} arrow={rightArrow} />
-        </Pressable>
-      )}
-    />
-  );
+  // Four fixed entries: drawn in place, not as a scrolling list.
+  const flatListDisplay = (entries: MenuEntry[]) =>
+    entries.map((item, index) => (
+      <Pressable
+        key={item.title}
+        onPress={() => _onPressBtnAction(item, index)}
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+      >
+        <ArrowRow record={{ image_url: item.image_url }} title={item.title} arrow={rightArrow} />
+      </Pressable>
+    ));
 
   return (
     <View style={styles.screen}>
-      <TitleBand>{mainTitleAndImage()}</TitleBand>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
       <View style={styles.admissionBox}>
         <Text style={styles.admissionText} testID="admission-no">
           {` Admission No.${admissionNo}`}

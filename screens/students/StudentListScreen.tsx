@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { StudentListEntry } from '@/api/records';
@@ -7,7 +7,8 @@ import { SearchBox } from '@/app/components/SearchBox';
 import { STUDENT_ROW_HEIGHT, StudentRow } from '@/app/components/StudentRow';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { campusBody } from '@/app/requests/useRequestCycle';
 import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { recordsOnly } from '@/app/utils/values';
@@ -51,24 +52,21 @@ const StudentListItem = memo(function StudentListItem({ entry, index, onPress }:
 const getItemLayout = fixedRowLayout(STUDENT_ROW_HEIGHT);
 
 export function StudentListScreen({ navigation }: Props) {
-  const { request } = useRequestCycle();
   const [studentsList, setStudentsList] = useState<StudentSearchIndex>(EMPTY_SEARCH_INDEX);
   const [searchStudentList, setSearchStudentList] = useState<readonly StudentListEntry[]>([]);
   const [seacrhValue, setSeacrhValue] = useState('');
 
-  const getStudentList = useCallback(() => {
-    void request('URL_Students', campusBody(), {
-      onSuccess: (data) => {
-        const index = buildSearchIndex(recordsOnly<StudentListEntry>(data));
-        setStudentsList(index);
-        setSearchStudentList(index.entries);
-      },
-    });
-  }, [request]);
+  const getStudentList = (): ScreenRequest => ({
+    key: 'URL_Students',
+    body: campusBody(),
+    onSuccess: (data) => {
+      const index = buildSearchIndex(recordsOnly<StudentListEntry>(data));
+      setStudentsList(index);
+      setSearchStudentList(index.entries);
+    },
+  });
 
-  useEffect(() => {
-    getStudentList();
-  }, [getStudentList]);
+  useInitialRequest(getStudentList);
 
   const searchFilterFunction = (text: string) => {
     setSeacrhValue(text);
@@ -88,7 +86,7 @@ export function StudentListScreen({ navigation }: Props) {
     [onPressBtnAction],
   );
 
-  const mainTitleAndImage = () => <TitleBlock image={studentDataImg} title="Student List" />;
+  const mainTitleAndImage = <TitleBlock image={studentDataImg} title="Student List" />;
 
   const renderSearch = () => (
     <SearchBox
@@ -117,7 +115,7 @@ export function StudentListScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <TitleBand>{mainTitleAndImage()}</TitleBand>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
       {renderSearch()}
       {flatListDisplay(searchStudentList)}
     </View>
