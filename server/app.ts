@@ -4,9 +4,8 @@ import { cors } from 'hono/cors';
 
 import { ApiError, type Body, createApi, RawEnvelope } from './api';
 import type { DB } from './db';
-import { photoFor } from './photos';
+import { createStaticFiles, staticRoutes } from './routes/static';
 import { allowedCorsOrigins, maxBodyBytes } from './settings';
-import { createStaticFiles } from './static';
 
 export type Logger = (line: string) => void;
 
@@ -107,30 +106,7 @@ export function createApp({ db, distDir, log }: AppOptions) {
     return failure(c, 404, `There is no endpoint "${name.slice(0, 80)}".`);
   });
 
-  app.get('/photos/:kind/:file', (c) => {
-    const kind = c.req.param('kind');
-    const match = /^(\d{1,9})\.png$/.exec(c.req.param('file'));
-    if (
-      (kind !== 'students' && kind !== 'staff') ||
-      !match ||
-      !api.hasPhoto(kind, Number(match[1]))
-    ) {
-      return c.text('Not found', 404);
-    }
-    return c.body(new Uint8Array(photoFor(Number(match[1]))), 200, {
-      'content-type': 'image/png',
-      'cache-control': 'public, max-age=86400',
-    });
-  });
-
-  app.get('*', async (c) => {
-    const reply = await files.serve(
-      new URL(c.req.url).pathname,
-      c.req.header('accept-encoding') ?? null,
-    );
-    const body = typeof reply.body === 'string' ? reply.body : new Uint8Array(reply.body);
-    return c.body(body, reply.status as 200, reply.headers);
-  });
+  staticRoutes(app, db, files);
 
   app.notFound((c) =>
     c.req.path.startsWith('/api/') ? failure(c, 404, 'Not found.') : c.text('Not found', 404),

@@ -57,3 +57,14 @@ export function parseCommandLine(argv: string[]): CliOptions {
     rebuild: values.rebuild ?? false,
   };
 }
+
+/** The command line of this process; a mistake in it ends the process with the message and the usage. */
+export function readCommandLine(argv: string[] = process.argv.slice(2)): CliOptions {
+  try {
+    return parseCommandLine(argv);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    console.error(usage);
+    process.exit(2);
+  }
+}

@@ -1,4 +1,4 @@
-import { parseCommandLine, usage } from './args';
+import { type CliOptions, readCommandLine } from './args';
 import { type RunningServer, startServer } from './server';
 
 /** What every start prints: the address (first, in a fixed form for scripts) and the demo sign-in. */
@@ -33,15 +33,8 @@ export function stopOnSignals(server: RunningServer): void {
   process.once('SIGTERM', stop);
 }
 
-async function main(): Promise<void> {
-  let options;
-  try {
-    options = parseCommandLine(process.argv.slice(2));
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    console.error(usage);
-    process.exit(2);
-  }
+/** Starts the server with these options (its request log on the console unless --quiet), or exits. */
+export async function startOrExit(options: CliOptions): Promise<RunningServer> {
   try {
     const server = await startServer({
       ...options,
@@ -49,13 +42,17 @@ async function main(): Promise<void> {
     });
     keepRunning();
     stopOnSignals(server);
-    announce(server);
+    return server;
   } catch (error) {
     console.error(
       `The server could not start: ${error instanceof Error ? error.message : String(error)}`,
     );
     process.exit(1);
   }
+}
+
+async function main(): Promise<void> {
+  announce(await startOrExit(readCommandLine()));
 }
 
 if (require.main === module) void main();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
+export type Statement<Params extends unknown[], Row> = Database.Statement<Params, Row>;
 
 const schemaVersion = 1;
 

@@ -6,6 +6,8 @@ const r = 8;
 const p = 1;
 const keyLength = 32;
 
+type Cost = { N: number; r: number; p: number };
+
 /** A stored hash: "scrypt$N$r$p$salt$key", salt and key in base64. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
@@ -13,28 +15,38 @@ export function hashPassword(password: string): string {
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-function derive(
-  password: string,
-  salt: Buffer,
-  cost: { N: number; r: number; p: number },
-): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, cost, (error, key) =>
+function parse(stored: string): { cost: Cost; salt: Buffer; key: Buffer } | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const key = Buffer.from(parts[5], 'base64');
+  if (key.length !== keyLength) return null;
+  return {
+    cost: { N: Number(parts[1]), r: Number(parts[2]), p: Number(parts[3]) },
+    salt: Buffer.from(parts[4], 'base64'),
+    key,
+  };
+}
+
+/** Checks a password against a stored hash without blocking the event loop (every sign-in). */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const hash = parse(stored);
+  if (!hash) return false;
+  const actual = await new Promise<Buffer>((resolve, reject) => {
+    scrypt(password.normalize('NFC'), hash.salt, keyLength, hash.cost, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
+  return timingSafeEqual(actual, hash.key);
 }
 
-/** Checks a password against a stored hash without blocking the event loop. */
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const cost = { N: Number(parts[1]), r: Number(parts[2]), p: Number(parts[3]) };
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  if (expected.length !== keyLength) return false;
-  const actual = await derive(password, salt, cost);
-  return timingSafeEqual(actual, expected);
+/** The same check, blocking: for the start, before anything listens. */
+export function verifyPasswordSync(password: string, stored: string): boolean {
+  const hash = parse(stored);
+  if (!hash) return false;
+  return timingSafeEqual(
+    scryptSync(password.normalize('NFC'), hash.salt, keyLength, hash.cost),
+    hash.key,
+  );
 }
 
 /** A hash of a random password, checked against when the user name is unknown so both cases cost the same. */

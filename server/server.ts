@@ -1,4 +1,3 @@
-import { scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -7,7 +6,7 @@ import { serve } from '@hono/node-server';
 import { createApp, type Logger } from './app';
 import { today } from './dates';
 import { type DB, deleteDatabaseFile, getMeta, openDatabase } from './db';
-import { hashPassword } from './passwords';
+import { hashPassword, verifyPasswordSync } from './passwords';
 import { clearData, describePlan, seed, type SeedPlan, topUp } from './seed';
 import {
   type DemoAccount,
@@ -56,23 +55,6 @@ export type RunningServer = {
   close(): Promise<void>;
 };
 
-function matches(password: string, stored: string): boolean {
-  const [scheme, n, r, p, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = scryptSync(
-    password.normalize('NFC'),
-    Buffer.from(salt, 'base64'),
-    expected.length,
-    {
-      N: Number(n),
-      r: Number(r),
-      p: Number(p),
-    },
-  );
-  return timingSafeEqual(actual, expected);
-}
-
 /**
  * Opens and, when it is new (or `reset`), seeds the database. The demo accounts are brought in line with
  * the settings, so that the printed sign-in always works even after a password setting changed.
@@ -108,7 +90,7 @@ export function prepareDatabase(options: ServerOptions): DB {
       const stored = find.get(account.username) as string | undefined;
       if (stored === undefined)
         add.run(account.username, hashPassword(account.password), account.campusId);
-      else if (!matches(account.password, stored))
+      else if (!verifyPasswordSync(account.password, stored))
         update.run(hashPassword(account.password), account.username);
     }
     return db;

@@ -2,9 +2,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseCommandLine, usage } from './args';
-import { announce, keepRunning, stopOnSignals } from './cli';
-import { startServer } from './server';
+import { readCommandLine } from './args';
+import { announce, startOrExit } from './cli';
 import { projectRoot } from './settings';
 
 // `npm start`: the server and the web app on one address. The export bakes the API's base URL in when it
@@ -44,31 +43,10 @@ export function buildWebExport(distDir: string, apiBaseUrl: string): Promise<boo
 }
 
 async function main(): Promise<void> {
-  let options;
-  try {
-    options = parseCommandLine(process.argv.slice(2));
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    console.error(usage);
-    process.exit(2);
-  }
+  const options = readCommandLine();
   const distDir = options.distDir ?? path.join(projectRoot, 'dist');
-  let server;
-  try {
-    // Listen first: the address (and with --port 0 the port) is what the export must carry.
-    server = await startServer({
-      ...options,
-      distDir,
-      log: options.quiet ? () => undefined : (line) => console.log(line),
-    });
-  } catch (error) {
-    console.error(
-      `The server could not start: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    process.exit(1);
-  }
-  keepRunning();
-  stopOnSignals(server);
+  // Listen first: the address (and with --port 0 the port) is what the export must carry.
+  const server = await startOrExit({ ...options, distDir });
 
   // A server on every interface is still reached from this machine by the loopback address.
   const apiBaseUrl = ['0.0.0.0', '::'].includes(server.host)

@@ -3,6 +3,11 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import type { Hono } from 'hono';
+
+import type { DB } from '../db';
+import { photoFor } from '../photos';
+
 const gzip = promisify(zlib.gzip);
 const brotli = promisify(zlib.brotliCompress);
 
@@ -195,3 +200,35 @@ export function createStaticFiles(distDir: string | null) {
 }
 
 export type StaticFiles = ReturnType<typeof createStaticFiles>;
+
+/** The photos the server draws, and the web export at every other address a browser asks for. */
+export function staticRoutes(app: Hono, db: DB, files: StaticFiles): void {
+  const hasPhoto = {
+    students: db.prepare<[number], number>('SELECT has_photo FROM student WHERE id = ?').pluck(),
+    staff: db.prepare<[number], number>('SELECT has_photo FROM employee WHERE id = ?').pluck(),
+  };
+
+  app.get('/photos/:kind/:file', (c) => {
+    const kind = c.req.param('kind');
+    const match = /^(\d{1,9})\.png$/.exec(c.req.param('file'));
+    if (
+      (kind !== 'students' && kind !== 'staff') ||
+      !match ||
+      !hasPhoto[kind].get(Number(match[1]))
+    )
+      return c.text('Not found', 404);
+    return c.body(new Uint8Array(photoFor(Number(match[1]))), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'public, max-age=86400',
+    });
+  });
+
+  app.get('*', async (c) => {
+    const reply = await files.serve(
+      new URL(c.req.url).pathname,
+      c.req.header('accept-encoding') ?? null,
+    );
+    const body = typeof reply.body === 'string' ? reply.body : new Uint8Array(reply.body);
+    return c.body(body, reply.status as 200, reply.headers);
+  });
+}

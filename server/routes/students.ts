@@ -1,0 +1,95 @@
+import { addDays, type Day, displayDay, displayTime, today, weekdayOf } from '../dates';
+import type { RouteContext, StudentRow } from './context';
+import { type Endpoints, RawEnvelope } from './fields';
+
+export function studentEndpoints({
+  db,
+  campusOf,
+  studentOf,
+  photoUrl,
+  writes,
+}: RouteContext): Endpoints {
+  const q = {
+    students: db.prepare<[number], StudentRow>(
+      `SELECT s.id, s.name, s.admission_no, s.has_photo, c.name AS class_name, s.campus_id FROM student s
+       JOIN class c ON c.id = s.class_id WHERE s.campus_id = ? ORDER BY s.name, s.id`,
+    ),
+    absences: db
+      .prepare<[number, Day, Day], Day>(
+        'SELECT day FROM student_absence WHERE student_id = ? AND day >= ? AND day <= ? ORDER BY day DESC',
+      )
+      .pluck(),
+    messages: db.prepare<[number], { message: string; sent_at: string; kind: string }>(
+      `SELECT m.message, m.sent_at, m.kind FROM sms_recipient r JOIN sms m ON m.id = r.sms_id
+       WHERE r.student_id = ? ORDER BY m.sent_at DESC, m.id DESC LIMIT 100`,
+    ),
+    fees: db.prepare<[Day, number], { overdue: number; due: number; paid: number }>(
+      `SELECT coalesce(sum(CASE WHEN paid_on IS NULL AND due_on <= ? THEN amount - concession END), 0) AS overdue,
+              coalesce(sum(CASE WHEN paid_on IS NULL THEN amount - concession END), 0) AS due,
+              coalesce(sum(CASE WHEN paid_on IS NOT NULL THEN amount - concession END), 0) AS paid
+       FROM fee_item WHERE student_id = ?`,
+    ),
+  };
+
+  // The student list is the largest reply and changes only when students do; it is kept serialised per
+  // campus and per address the request came to (photo addresses are absolute), until the next write.
+  const listCache = new Map<string, { writes: number; json: string }>();
+
+  return {
+    Students: (body, { origin }) => {
+      const campus = campusOf(body);
+      const key = `${campus} ${origin}`;
+      const cached = listCache.get(key);
+      if (cached && cached.writes === writes.count) return new RawEnvelope(cached.json);
+      const data = q.students.all(campus).map((s) => ({
+        STUDENTID: s.id,
+        STUDENTNAME: s.name,
+        CANDIDATEIMG: photoUrl(origin, 'students', s.id, s.has_photo),
+        description: s.class_name,
+        ADMISSIONNO: s.admission_no,
+      }));
+      const json = JSON.stringify({ Status: 'Success', Data: data });
+      // Requests name their own host, so the number of variants is kept small.
+      if (listCache.size >= 16) listCache.clear();
+      listCache.set(key, { writes: writes.count, json });
+      return new RawEnvelope(json);
+    },
+    SingleStudent: (body, { origin }) => {
+      const s = studentOf(body);
+      return {
+        STUDENTID: s.id,
+        STUDENTNAME: s.name,
+        CLASS: s.class_name,
+        ADMISSIONNO: s.admission_no,
+        CANDIDATEIMG: photoUrl(origin, 'students', s.id, s.has_photo),
+        CAMPUSID: s.campus_id,
+      };
+    },
+    singlestudentAttendance: (body) => {
+      const s = studentOf(body);
+      const end = today();
+      // The report covers the last three months; it lists the days the student was away.
+      return q.absences.all(s.id, addDays(end, -91), end).map((day) => ({
+        weekday: weekdayOf(day),
+        DATE: displayDay(day),
+        ATTENDANCE: 'Absent',
+      }));
+    },
+    SingleStudentSpecificSms: (body) =>
+      q.messages.all(studentOf(body).id).map((m) => ({
+        messagetext: m.message,
+        date: displayTime(m.sent_at),
+        TYPEOFSMS: m.kind,
+      })),
+    StudentFeeStatus: (body) => {
+      const s = studentOf(body);
+      const f = q.fees.get(today(), s.id) ?? { overdue: 0, due: 0, paid: 0 };
+      return {
+        STUDENTID: s.id,
+        DUEAMOUNT: f.overdue.toFixed(2),
+        TOTALDUE: f.due.toFixed(2),
+        PAIDAMOUNT: f.paid.toFixed(2),
+      };
+    },
+  };
+}

@@ -1,0 +1,120 @@
+import { addDays, type Day } from '../dates';
+import type { DB } from '../db';
+import type { SeededStudent } from './plan';
+import { int, pick, type Rng } from './random';
+import { academicDepartments, areas, festivals, grades, smsTemplates } from './texts';
+
+/** The morning's message to the parents of an absent student. */
+export function absenceMessage(name: string, className: string): string {
+  return `Dear Parent, your ward ${name} of ${className} is absent today. Please send a leave note.`;
+}
+
+/** A few of a day's absentees whose parents have been told by the morning's message. */
+export function toldOf(db: DB, campus: number, day: Day): { id: number }[] {
+  const absent = db
+    .prepare<[number, Day], { id: number }>(
+      'SELECT a.student_id AS id FROM student_absence a JOIN student s ON s.id = a.student_id WHERE s.campus_id = ? AND a.day = ? ORDER BY a.student_id',
+    )
+    .all(campus, day);
+  return absent
+    .filter((_, index) => index % Math.max(1, Math.floor(absent.length / 3)) === 0)
+    .slice(0, 3);
+}
+
+/** Groups of parents (all, per grade, per bus route) and the messages sent to them over two months. */
+export function seedMessages(
+  db: DB,
+  rng: Rng,
+  campusId: number,
+  students: SeededStudent[],
+  day: Day,
+): void {
+  const insert = {
+    group: db.prepare<[number, string]>('INSERT INTO sms_group (campus_id, name) VALUES (?, ?)'),
+    member: db.prepare<[number, number]>(
+      'INSERT INTO sms_group_member (group_id, student_id) VALUES (?, ?)',
+    ),
+    sms: db.prepare<[number, string, string, string, string]>(
+      'INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)',
+    ),
+    recipient: db.prepare<[number | bigint, number]>(
+      'INSERT OR IGNORE INTO sms_recipient (sms_id, student_id) VALUES (?, ?)',
+    ),
+  };
+
+  const groups: { id: number; name: string; members: SeededStudent[] }[] = [];
+  const addGroup = (name: string, members: SeededStudent[]): void => {
+    const info = insert.group.run(campusId, name);
+    const id = Number(info.lastInsertRowid);
+    for (const s of members) insert.member.run(id, s.id);
+    groups.push({ id, name, members });
+  };
+  addGroup('All Parents', students);
+  grades.forEach((grade, gradeNo) =>
+    addGroup(
+      `${grade} Parents`,
+      students.filter((s) => s.gradeNo === gradeNo),
+    ),
+  );
+  for (let route = 1; route <= 4; route++)
+    addGroup(
+      `Bus Route ${route} Parents`,
+      students.filter((s) => s.route === route),
+    );
+
+  const send = (
+    smsFor: string,
+    kind: string,
+    message: string,
+    sentAt: string,
+    to: SeededStudent[],
+  ): void => {
+    const info = insert.sms.run(campusId, smsFor, kind, message, sentAt);
+    for (const s of to) insert.recipient.run(info.lastInsertRowid, s.id);
+  };
+  const at = (d: Day): string =>
+    `${d} ${String(int(rng, 7, 16)).padStart(2, '0')}:${String(int(rng, 0, 59)).padStart(2, '0')}:00`;
+  const fill = (text: string, d: Day, grade: string): string =>
+    text
+      .replace('{date}', `${d.slice(8, 10)}-${d.slice(5, 7)}-${d.slice(0, 4)}`)
+      .replace('{festival}', pick(rng, festivals))
+      .replace('{grade}', grade)
+      .replace('{subject}', pick(rng, academicDepartments.slice(0, 7)))
+      .replace('{area}', pick(rng, areas))
+      .replace('{term}', String(int(rng, 2, 3)));
+  const toldToday = toldOf(db, campusId, day);
+  for (let k = 0; k < 34; k++) {
+    const back = 60 - Math.floor((k * 60) / 34);
+    const d = addDays(day, -back);
+    const template = pick(rng, smsTemplates);
+    const gradeGroup = groups[1 + int(rng, 0, grades.length - 1)];
+    const group =
+      template.kind === 'Transport'
+        ? groups[grades.length + int(rng, 1, 4)]
+        : template.kind === 'Homework'
+          ? gradeGroup
+          : groups[0];
+    send(
+      group.name,
+      template.kind,
+      fill(
+        pick(rng, template.texts),
+        addDays(d, int(rng, 2, 10)),
+        gradeGroup.name.replace(' Parents', ''),
+      ),
+      at(d),
+      group.members,
+    );
+  }
+  for (const { id } of toldToday) {
+    const s = students.find((x) => x.id === id);
+    if (!s) continue;
+    send(
+      s.name,
+      'Attendance',
+      absenceMessage(s.name, s.className),
+      `${day} 09:${String(int(rng, 10, 40))}:00`,
+      [s],
+    );
+  }
+}
