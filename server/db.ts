@@ -136,7 +136,7 @@ export function openDatabase(file: string | ':memory:'): DB {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  const version = db.pragma('user_version', { simple: true }) as number;
+  const version = Number(db.pragma('user_version', { simple: true }));
   if (version > schemaVersion) {
     db.close();
     throw new Error(

@@ -1,5 +1,6 @@
-import { addDays, type Day, weekdayOf } from './dates';
+import { addDays, type Day } from './dates';
 import { type DB, setMeta } from './db';
+import { isSchoolDay } from './seed/calendar';
 import { seedFees } from './seed/fees';
 import { seedMessages } from './seed/messages';
 import { campusesOf, describePlan, type SeedPlan } from './seed/plan';
@@ -56,8 +57,7 @@ function seedFeedback(db: DB, rng: Rng, campusId: number, day: Day): void {
   const insert = db.prepare<[number, string, string, Day, string]>(
     'INSERT INTO feedback (campus_id, subject, description, day, status) VALUES (?, ?, ?, ?, ?)',
   );
-  for (let k = 0; k < 24; k++) {
-    const template = feedbackTemplates[(k + campusId * 5) % feedbackTemplates.length];
+  for (const template of feedbackTemplates) {
     const back = int(rng, 0, 89);
     insert.run(
       campusId,
@@ -87,11 +87,11 @@ export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]):
   db.transaction(() => {
     for (const campus of campusesOf(plan)) {
       insertCampus.run(campus.id, campus.name, `${campus.phone}000`);
-      // Working days: Monday to Saturday over the last 90 days, and always the seed day itself.
+      // Working days over the last 90 days, and always the seed day itself (the demo shows today's figures).
       const schoolDays: Day[] = [];
       for (let back = 89; back >= 0; back--) {
         const d = addDays(day, -back);
-        if (back === 0 || weekdayOf(d) !== 'Sunday') schoolDays.push(d);
+        if (back === 0 || isSchoolDay(d)) schoolDays.push(d);
       }
       for (const d of schoolDays) insertSchoolDay.run(campus.id, d);
 

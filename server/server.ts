@@ -80,14 +80,18 @@ export function prepareDatabase(options: ServerOptions): DB {
     } else {
       topUp(db, today());
     }
-    const find = db.prepare('SELECT password_hash FROM account WHERE username = ?').pluck();
-    const update = db.prepare('UPDATE account SET password_hash = ? WHERE username = ?');
-    const add = db.prepare(
+    const find = db
+      .prepare<[string], string>('SELECT password_hash FROM account WHERE username = ?')
+      .pluck();
+    const update = db.prepare<[string, string]>(
+      'UPDATE account SET password_hash = ? WHERE username = ?',
+    );
+    const add = db.prepare<[string, string, number]>(
       `INSERT INTO account (username, employee_id, password_hash)
        SELECT ?, id, ? FROM employee WHERE campus_id = ? ORDER BY is_head DESC, id LIMIT 1`,
     );
     for (const account of accounts) {
-      const stored = find.get(account.username) as string | undefined;
+      const stored = find.get(account.username);
       if (stored === undefined)
         add.run(account.username, hashPassword(account.password), account.campusId);
       else if (!verifyPasswordSync(account.password, stored))
@@ -101,13 +105,12 @@ export function prepareDatabase(options: ServerOptions): DB {
 }
 
 export function signIns(db: DB, accounts: DemoAccount[]): SignIn[] {
-  const find = db.prepare(
+  const find = db.prepare<[string], { campusName: string; employeeName: string; campusId: number }>(
     `SELECT c.name AS campusName, e.name AS employeeName, e.campus_id AS campusId FROM account a
      JOIN employee e ON e.id = a.employee_id JOIN campus c ON c.id = e.campus_id WHERE a.username = ?`,
   );
   return accounts.flatMap((account) => {
-    const row = find.get(account.username) as
-      { campusName: string; employeeName: string; campusId: number } | undefined;
+    const row = find.get(account.username);
     return row ? [{ ...account, ...row }] : [];
   });
 }

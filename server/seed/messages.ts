@@ -1,8 +1,9 @@
-import { addDays, type Day } from '../dates';
+import { addDays, type Day, weekdayOf } from '../dates';
 import type { DB } from '../db';
+import { holidayOn } from './calendar';
 import type { SeededStudent } from './plan';
 import { int, pick, type Rng } from './random';
-import { academicDepartments, areas, festivals, grades, smsTemplates } from './texts';
+import { academicDepartments, areas, grades, holidayTexts, smsTemplates } from './texts';
 
 /** The morning's message to the parents of an absent student. */
 export function absenceMessage(name: string, className: string): string {
@@ -77,12 +78,21 @@ export function seedMessages(
   const fill = (text: string, d: Day, grade: string): string =>
     text
       .replace('{date}', `${d.slice(8, 10)}-${d.slice(5, 7)}-${d.slice(0, 4)}`)
-      .replace('{festival}', pick(rng, festivals))
       .replace('{grade}', grade)
       .replace('{subject}', pick(rng, academicDepartments.slice(0, 7)))
       .replace('{area}', pick(rng, areas))
       .replace('{term}', String(int(rng, 2, 3)));
   const toldToday = toldOf(db, campusId, day);
+  // Each holiday of the last two months and the coming days, announced to all parents a few days before.
+  for (let back = 58; back >= -10; back--) {
+    const holiday = addDays(day, -back);
+    const name = holidayOn(holiday);
+    if (!name || weekdayOf(holiday) === 'Sunday') continue;
+    const sent = addDays(holiday, -int(rng, 2, 7));
+    if (sent > day) continue;
+    const text = pick(rng, holidayTexts).replace('{festival}', name);
+    send(groups[0].name, 'Holidays', fill(text, holiday, ''), at(sent), groups[0].members);
+  }
   for (let k = 0; k < 34; k++) {
     const back = 60 - Math.floor((k * 60) / 34);
     const d = addDays(day, -back);

@@ -63,14 +63,13 @@ export const academicDepartments = lines(`
   Arts
 `);
 
+/** The announcements of a holiday; the day and the holiday come from the calendar. */
+export const holidayTexts = [
+  'Dear Parents, the school will remain closed on {date} on account of {festival}. Classes resume the next working day.',
+  'Dear Parents, {date} is a holiday for {festival}. The school bus will not run.',
+];
+
 export const smsTemplates: { kind: string; texts: readonly string[] }[] = [
-  {
-    kind: 'Holidays',
-    texts: [
-      'Dear Parents, the school will remain closed on {date} on account of {festival}. Classes resume the next working day.',
-      'Dear Parents, {date} is a holiday for {festival}. The school bus will not run.',
-    ],
-  },
   {
     kind: 'Homework',
     texts: [
@@ -101,19 +100,6 @@ export const smsTemplates: { kind: string; texts: readonly string[] }[] = [
     ],
   },
 ];
-export const festivals = lines(`
-  Ugadi
-  Ram Navami
-  Mahavir Jayanti
-  Good Friday
-  Id-ul-Fitr
-  Independence Day
-  Ganesh Chaturthi
-  Gandhi Jayanti
-  Dussehra
-  Deepavali
-`);
-
 export const feedbackTemplates: { subject: string; description: string }[] = [
   {
     subject: 'School bus timing',

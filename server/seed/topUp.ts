@@ -1,6 +1,7 @@
 import { addDays, type Day, weekdayOf } from '../dates';
 import { type DB, getMeta, setMeta } from '../db';
 import { demoSeed } from '../settings';
+import { isSchoolDay } from './calendar';
 import { absenceMessage, toldOf } from './messages';
 import { chance, int, mulberry32, paymentModes, pick } from './random';
 
@@ -89,7 +90,7 @@ export function topUp(db: DB, day: Day): void {
         const rng = mulberry32(
           (demoSeed ^ Math.imul(dayNumber(d), 2654435761) ^ Math.imul(campus, 40503)) >>> 0,
         );
-        if (d === day || weekdayOf(d) !== 'Sunday') {
+        if (d === day || isSchoolDay(d)) {
           q.schoolDay.run(campus, d);
           for (const e of employees)
             if (chance(rng, e.absences / seeded)) q.employeeAbsence.run(e.id, d);
