@@ -2,14 +2,19 @@ import { type CliOptions, readCommandLine } from './args';
 import { type RunningServer, startServer } from './server';
 
 /** What every start prints: the address (first, in a fixed form for scripts) and the demo sign-in. */
+export function announcement(server: RunningServer): string[] {
+  return [
+    `Listening on ${server.url}`,
+    `API base URL: ${server.apiBaseUrl}`,
+    ...server.accounts.map(
+      (a) =>
+        `Demo sign-in: user "${a.username}", password "${a.password}" (${a.employeeName}, ${a.campusName})`,
+    ),
+  ];
+}
+
 export function announce(server: RunningServer): void {
-  console.log(`Listening on ${server.url}`);
-  console.log(`API base URL: ${server.apiBaseUrl}`);
-  for (const a of server.accounts) {
-    console.log(
-      `Demo sign-in: user "${a.username}", password "${a.password}" (${a.employeeName}, ${a.campusName})`,
-    );
-  }
+  for (const line of announcement(server)) console.log(line);
 }
 
 /** Keeps the server up through a fault in one request's handling; the fault is logged. */
