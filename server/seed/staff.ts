@@ -81,10 +81,18 @@ export function seedStaff(
     );
     employeeIds.push(Number(info.lastInsertRowid));
   });
+  const seedDay = schoolDays[schoolDays.length - 1];
+  let awayOnSeedDay = 0;
   for (const id of employeeIds) {
     const rate = 0.02 + rng() * 0.06;
-    for (const d of schoolDays) if (chance(rng, rate)) insert.absence.run(id, d);
+    for (const d of schoolDays) {
+      if (!chance(rng, rate)) continue;
+      insert.absence.run(id, d);
+      if (d === seedDay) awayOnSeedDay++;
+    }
   }
+  // The demo shows today's absent staff: on a day when the draw left nobody away, one teacher is.
+  if (awayOnSeedDay === 0) insert.absence.run(employeeIds[employeeIds.length - 1], seedDay);
   for (const account of accounts.filter((a) => a.campusId === campus.id)) {
     // The first campus signs in as its principal, the others as their office manager.
     insert.account.run(
