@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/app/components/alerts/AlertHost';
 import { ErrorBoundary } from '@/app/components/ErrorBoundary';
@@ -12,7 +12,9 @@ import { navigationRef, onNavigationReady } from '@/app/navigation/switchTo';
 /** Holds no state: the navigation graph, with the overlay and the web alerts drawn above it. */
 export function AppRoot() {
   return (
-    <SafeAreaProvider>
+    // The window's insets as the phone reported them at launch: the first frame already keeps the
+    // bands' controls clear of the status bar, instead of jumping down once they are measured.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         <ErrorBoundary>
           <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>

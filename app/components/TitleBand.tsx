@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '@/app/AppConstants';
 import { windowSize } from '@/app/utils/windowSize';
@@ -22,12 +23,24 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The coloured band across the top of most screens, with its back button at the top left. */
+/** The back button's distance from the top of the band's visible part. */
+const BACK_TOP = 10;
+
+/**
+ * The coloured band across the top of most screens, with its back button at the top left. It
+ * reaches up under the status bar (phones draw edge to edge); its `height` and the back button's
+ * place count from the status bar's lower edge. A title block taller than `height` (a long name
+ * in large type) makes the band grow rather than run out of it.
+ */
 export function TitleBand({ height = 195, children, hasBackButton = true, style }: Props) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.band, { height }, style]}>
+    <View
+      style={[styles.band, { minHeight: height + top, paddingTop: top }, style]}
+      testID="title-band"
+    >
       {children}
-      {hasBackButton && <BackButton style={styles.back} />}
+      {hasBackButton && <BackButton style={[styles.back, { top: top + BACK_TOP }]} />}
     </View>
   );
 }
@@ -57,7 +70,6 @@ const styles = StyleSheet.create({
   back: {
     position: 'absolute',
     left: 10,
-    top: 10,
     width: 60,
     height: 45,
     justifyContent: 'center',

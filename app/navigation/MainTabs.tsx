@@ -7,8 +7,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '@/app/AppConstants';
 import { stackHeaderOptions } from '@/app/components/stackHeader';
@@ -138,11 +139,15 @@ const homeRoutes: { [R in HomeRoute]: HomeRouteEntry<R> } = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function HomeStack() {
+  // The tab bar is hidden on this stack, so nothing else keeps the screens' lower edge (the last
+  // row of a list, the message box, the floating buttons) clear of the home indicator.
+  const { bottom } = useSafeAreaInsets();
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, contentStyle: [contentStyle, { paddingBottom: bottom }] }),
+    [bottom],
+  );
   return (
-    <Stack.Navigator
-      initialRouteName="RootHome"
-      screenOptions={{ headerShown: false, contentStyle }}
-    >
+    <Stack.Navigator initialRouteName="RootHome" screenOptions={screenOptions}>
       {(Object.keys(homeRoutes) as HomeRoute[]).map((name) => (
         <Stack.Screen
           key={name}
