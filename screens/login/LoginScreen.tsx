@@ -15,6 +15,7 @@ import { postJson } from '@/api/http';
 import { SessionStore } from '@/api/SessionStore';
 import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
+import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { switchTo } from '@/app/navigation/switchTo';
 import type { LoginScreenProps } from '@/app/navigation/types';
 import { log } from '@/app/utils/log';
@@ -101,46 +102,48 @@ export function LoginScreen(_props: LoginScreenProps) {
   return (
     <View style={styles.screen}>
       <Image source={backgroundImage} style={styles.background} resizeMode="cover" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="login-scroll"
-      >
-        <View style={styles.top}>
-          <Image
-            source={logoImage}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-        <View style={styles.panel}>
-          <LoginTextField
-            placeholder="Username"
-            value={UNAME}
-            onChangeText={setUNAME}
-            width={FIELD_WIDTH}
-          />
-          <LoginTextField
-            placeholder="Password"
-            value={PASSWORDTEXT}
-            onChangeText={setPASSWORDTEXT}
-            secureTextEntry
-            width={FIELD_WIDTH}
-          />
-          <Pressable
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            onPress={() => void onePressButton()}
-            accessibilityRole="button"
-            testID="sign-in-button"
-          >
-            <Text style={styles.buttonText}>Sign in</Text>
-            {requestsInFlight > 0 && (
-              <ActivityIndicator color="white" size="small" style={styles.spinner} />
-            )}
-          </Pressable>
-        </View>
-      </ScrollView>
+      <KeyboardAvoidingScreen>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="login-scroll"
+        >
+          <View style={styles.top}>
+            <Image
+              source={logoImage}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <View style={styles.panel}>
+            <LoginTextField
+              placeholder="Username"
+              value={UNAME}
+              onChangeText={setUNAME}
+              width={FIELD_WIDTH}
+            />
+            <LoginTextField
+              placeholder="Password"
+              value={PASSWORDTEXT}
+              onChangeText={setPASSWORDTEXT}
+              secureTextEntry
+              width={FIELD_WIDTH}
+            />
+            <Pressable
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              onPress={() => void onePressButton()}
+              accessibilityRole="button"
+              testID="sign-in-button"
+            >
+              <Text style={styles.buttonText}>Sign in</Text>
+              {requestsInFlight > 0 && (
+                <ActivityIndicator color="white" size="small" style={styles.spinner} />
+              )}
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingScreen>
     </View>
   );
 }

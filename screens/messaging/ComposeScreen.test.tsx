@@ -100,6 +100,13 @@ describe('compose', () => {
     expect(messageShown()).toBe(text);
   });
 
+  it('leaves spell correction in the message box to the system', async () => {
+    await openCompose([bus]);
+    const field = screen.getByTestId('compose-message');
+    expect(field.props.autoCorrect).not.toBe(false);
+    expect(field.props.spellCheck).not.toBe(false);
+  });
+
   it.each([
     ['three recipients of both lists', 'Fees are due on Friday.', '12,7,30'],
     ['one recipient', 'Fees are due on Friday.', '12'],

@@ -2,8 +2,6 @@ import { useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +13,7 @@ import {
 import type { RecipientEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
 import { showAlert, showTitledAlert } from '@/app/components/alerts/alerts';
+import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
@@ -101,10 +100,7 @@ export function ComposeScreen({ navigation, route }: Props) {
   const mainTitleAndImage = <TitleBlock image={composeImage} title="Compose" />;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingScreen style={styles.screen}>
       <TitleBand>{mainTitleAndImage}</TitleBand>
       <FlatList
         style={styles.list}
@@ -124,7 +120,6 @@ export function ComposeScreen({ navigation, route }: Props) {
           multiline
           numberOfLines={5}
           textAlignVertical="top"
-          autoCorrect={false}
           testID="compose-message"
         />
         <Pressable
@@ -137,7 +132,7 @@ export function ComposeScreen({ navigation, route }: Props) {
           <Image source={sendImage} style={styles.sendImage} />
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingScreen>
   );
 }
 

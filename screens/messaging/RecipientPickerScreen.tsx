@@ -1,9 +1,10 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import type { RecipientEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
+import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { SearchBox } from '@/app/components/SearchBox';
 import { SegmentedChoice, type SegmentLabelStyle } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
@@ -156,7 +157,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
   const mainTitleAndImage = <TitleBlock image={contactsImage} title="Contacts" />;
 
   return (
-    <View style={styles.screen}>
+    <KeyboardAvoidingScreen style={styles.screen}>
       <TitleBand>{mainTitleAndImage}</TitleBand>
       <SearchBox
         value={seacrhValue}
@@ -196,7 +197,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
       >
         <Text style={styles.submitText}>Submit</Text>
       </Pressable>
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 

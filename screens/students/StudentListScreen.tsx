@@ -1,8 +1,9 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { StudentListEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
+import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { SearchBox } from '@/app/components/SearchBox';
 import { STUDENT_ROW_HEIGHT, StudentRow } from '@/app/components/StudentRow';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
@@ -114,11 +115,11 @@ export function StudentListScreen({ navigation }: Props) {
   );
 
   return (
-    <View style={styles.screen}>
+    <KeyboardAvoidingScreen style={styles.screen}>
       <TitleBand>{mainTitleAndImage}</TitleBand>
       {renderSearch()}
       {flatListDisplay(searchStudentList)}
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 
