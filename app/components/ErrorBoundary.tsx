@@ -2,6 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
 
 type Props = { children: ReactNode };
@@ -64,12 +66,12 @@ const styles = StyleSheet.create({
     color: AppConstants.COLOR.APP_COLOR,
     marginBottom: 10,
   },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 30, color: '#333' },
+  text: { fontSize: 16, textAlign: 'center', marginBottom: 30, color: colors.textSecondary },
   button: {
     backgroundColor: AppConstants.COLOR.APP_COLOR,
     paddingHorizontal: 30,
     paddingVertical: 14,
-    borderRadius: 8,
+    borderRadius: radius.control,
   },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.onBrand, fontSize: 16, fontWeight: '600' },
 });

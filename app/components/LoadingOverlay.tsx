@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
 import { createExternalStore } from '@/app/utils/externalStore';
 
 // Screens raise the overlay, but it is drawn once above the whole navigator so that it also
@@ -42,7 +43,7 @@ export function LoadingOverlayHost() {
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(52, 52, 52, 0.8)',
+    backgroundColor: colors.dimmer,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

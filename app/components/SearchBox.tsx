@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { windowSize } from '@/app/utils/windowSize';
 
 type Props = {
@@ -28,7 +30,7 @@ export function SearchBox({ value, onChangeText, placeholder, testID, icon, styl
       <TextInput
         style={styles.field}
         placeholder={placeholder}
-        placeholderTextColor="#999"
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText}
         autoCapitalize="none"
@@ -47,12 +49,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radius.box,
     borderWidth: 1,
-    borderColor: '#D3D3D3',
+    borderColor: colors.line,
     paddingHorizontal: 12,
   },
-  field: { flex: 1, fontSize: 16, height: 40, color: '#222' },
+  field: { flex: 1, fontSize: 16, height: 40, color: colors.text },
   icon: { width: 20, height: 20, marginLeft: 8 },
 });

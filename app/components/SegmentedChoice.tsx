@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 
 /** The look of a segment's label. */
 export type SegmentLabelStyle = {
@@ -69,21 +71,21 @@ export function SegmentedChoice({
   );
 }
 
-const label: SegmentLabelStyle = { color: 'gray', fontWeight: 'bold' };
-const selectedLabel: SegmentLabelStyle = { color: 'white', fontWeight: 'bold' };
+const label: SegmentLabelStyle = { color: colors.inactive, fontWeight: 'bold' };
+const selectedLabel: SegmentLabelStyle = { color: colors.onBrand, fontWeight: 'bold' };
 
 const styles = StyleSheet.create({
   wrapper: { width: 300, height: 35, alignSelf: 'center' },
   track: {
     flex: 1,
     flexDirection: 'row',
-    borderRadius: 8,
+    borderRadius: radius.control,
     padding: 2,
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 7 },
   selectedSegment: {
     backgroundColor: AppConstants.COLOR.APP_COLOR,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

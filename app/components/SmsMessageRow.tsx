@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { asText } from '@/app/utils/values';
 
 type Props = {
@@ -61,14 +63,14 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginHorizontal: 10,
     padding: 12,
-    backgroundColor: 'white',
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radius.box,
   },
   // minWidth 0 lets the one-line texts be cut instead of widening the card.
   texts: { flex: 1, minWidth: 0, marginLeft: 12 },
-  smsfor: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  date: { fontSize: 14, color: '#444', marginTop: 2 },
-  type: { fontSize: 12, color: '#666', marginTop: 2 },
-  message: { fontSize: 14, color: '#222', textAlign: 'left', marginTop: 6, lineHeight: 20 },
+  smsfor: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  date: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
+  type: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
+  message: { fontSize: 14, color: colors.text, textAlign: 'left', marginTop: 6, lineHeight: 20 },
   strip: { height: 8, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
 import { photoAddress } from '@/app/utils/photoAddress';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
@@ -66,12 +67,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: PADDING,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderBottomWidth: SEPARATOR,
-    borderBottomColor: '#D3D3D3',
+    borderBottomColor: colors.line,
   },
   texts: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: 16, lineHeight: NAME_LINE, fontWeight: '600', color: '#222' },
-  description: { fontSize: 14, lineHeight: DESCRIPTION_LINE, color: '#666' },
-  identifier: { width: 90, marginLeft: 10, fontSize: 14, color: '#333', textAlign: 'right' },
+  name: { fontSize: 16, lineHeight: NAME_LINE, fontWeight: '600', color: colors.text },
+  description: { fontSize: 14, lineHeight: DESCRIPTION_LINE, color: colors.textFaint },
+  identifier: {
+    width: 90,
+    marginLeft: 10,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'right',
+  },
 });

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
 import { windowSize } from '@/app/utils/windowSize';
 
 import { BackButton } from './BackButton';
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
   },
   block: { alignItems: 'center' },
   image: { width: 80, height: 80 },
-  title: { color: 'white', fontSize: 28, fontWeight: 'bold' },
+  title: { color: colors.onBrand, fontSize: 28, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -44,7 +45,7 @@ export const AdmissionRow = memo(function AdmissionRow({
 });
 
 const styles = StyleSheet.create({
-  row: { height: ADMISSION_ROW_HEIGHT, backgroundColor: 'white' },
+  row: { height: ADMISSION_ROW_HEIGHT, backgroundColor: colors.surface },
   strip: {
     backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
     alignItems: 'center',
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   values: { alignItems: 'flex-end' },
   totalText: { fontSize: 20, fontWeight: 'bold', lineHeight: 30 },
   countText: { fontSize: 15, lineHeight: 30 },
-  line: { width: windowSize.width, height: 2, backgroundColor: 'lightgray' },
+  line: { width: windowSize.width, height: 2, backgroundColor: colors.line },
 });

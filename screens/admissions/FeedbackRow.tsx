@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -34,15 +36,15 @@ export const FeedbackRow = memo(function FeedbackRow({ maintitle, descriptionTex
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 10,
-    backgroundColor: 'white',
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radius.box,
     // Clips the full-width line to the card's rounded edges.
     overflow: 'hidden',
   },
   texts: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
   description: { fontSize: 14, lineHeight: 20 },
-  line: { width: windowSize.width, height: 2, backgroundColor: 'lightgray' },
+  line: { width: windowSize.width, height: 2, backgroundColor: colors.line },
   bottomLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -51,6 +53,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   status: { fontSize: 14 },
-  open: { color: 'green' },
+  open: { color: colors.open },
   date: { fontSize: 14, textAlign: 'right' },
 });

@@ -9,6 +9,7 @@ import { TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
+import { colors } from '@/app/theme/colors';
 import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asRecord, asText } from '@/app/utils/values';
@@ -174,13 +175,13 @@ const styles = StyleSheet.create({
   // Clear of the back button at the band's top left.
   figures: { width: '100%', paddingTop: 40, paddingHorizontal: 10 },
   headingLine: { flexDirection: 'row', justifyContent: 'center', marginBottom: 8 },
-  heading: { color: 'white', fontSize: 24, fontWeight: 'bold' },
+  heading: { color: colors.onBrand, fontSize: 24, fontWeight: 'bold' },
   cells: { flexDirection: 'row', marginTop: 6 },
   cell: { flex: 1, alignItems: 'center' },
-  cellLabel: { color: 'white', fontSize: 13 },
-  cellValue: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  cellLabel: { color: colors.onBrand, fontSize: 13 },
+  cellValue: { color: colors.onBrand, fontSize: 17, fontWeight: 'bold' },
   segments: { marginVertical: 12 },
   list: { flex: 1 },
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFoundText: { fontSize: 16, color: '#444' },
+  notFoundText: { fontSize: 16, color: colors.textMuted },
 });

@@ -5,6 +5,8 @@ import { AppConstants } from '@/app/AppConstants';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { asText, asRecord } from '@/app/utils/values';
 
 import type { ContactRecord } from './records';
@@ -78,11 +80,11 @@ export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
-  caption: { color: 'white', fontSize: 12, fontWeight: 'bold', marginTop: 4 },
+  caption: { color: colors.onBrand, fontSize: 12, fontWeight: 'bold', marginTop: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     minHeight: 70,
     marginTop: 2,
     paddingHorizontal: 15,
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 6,
+    borderRadius: radius.small,
     backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
     alignItems: 'center',
     justifyContent: 'center',

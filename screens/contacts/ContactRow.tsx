@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -24,14 +26,14 @@ export const ContactRow = memo(function ContactRow({ employeeName, department }:
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: 'white',
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radius.box,
     marginHorizontal: 10,
     marginVertical: 8,
     paddingHorizontal: 15,
     paddingVertical: 12,
   },
   name: { fontSize: 17, fontWeight: 'bold' },
-  department: { fontSize: 13, color: '#555', marginTop: 4 },
-  line: { width: windowSize.width, height: 1, backgroundColor: 'lightgray' },
+  department: { fontSize: 13, color: colors.textFaint, marginTop: 4 },
+  line: { width: windowSize.width, height: 1, backgroundColor: colors.line },
 });

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 
 import {
   clock,
@@ -110,13 +112,13 @@ export function CollectionDatePicker({ currentDate, onDateChange }: CollectionDa
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: 340, borderRadius: 12, backgroundColor: 'white', padding: 10 },
+  box: { width: 340, borderRadius: radius.card, backgroundColor: colors.surface, padding: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  cancel: { fontSize: 17, color: 'gray' },
+  cancel: { fontSize: 17, color: colors.inactive },
   confirm: { fontSize: 17, fontWeight: 'bold', color: AppConstants.COLOR.APP_COLOR },
 });

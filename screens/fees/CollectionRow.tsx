@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -35,13 +36,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  heading: { fontSize: 13, fontWeight: 'bold', color: '#333', textAlign: 'left' },
+  heading: { fontSize: 13, fontWeight: 'bold', color: colors.textSecondary, textAlign: 'left' },
   line: {
     paddingHorizontal: 10,
     paddingVertical: 4,
     fontSize: 15,
-    color: '#222',
+    color: colors.text,
     textAlign: 'left',
   },
-  rule: { height: 2, width: windowSize.width, backgroundColor: 'lightgray' },
+  rule: { height: 2, width: windowSize.width, backgroundColor: colors.line },
 });

@@ -14,6 +14,7 @@ import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
+import { colors } from '@/app/theme/colors';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 
@@ -133,5 +134,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
   dateView: { alignItems: 'center', marginTop: 15 },
   segments: { marginVertical: 15 },
-  filterViewSetup: { flex: 1, backgroundColor: 'white' },
+  filterViewSetup: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,5 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
+
 const calendar = require('@/Src/Assets/HomePage/FeeActivity/calendar.png');
 
 export const DATE_PLACEHOLDER = 'select date';
@@ -29,11 +32,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     borderWidth: 1,
-    borderColor: '#B8C2D8',
-    borderRadius: 6,
-    backgroundColor: 'white',
+    borderColor: colors.fieldOutline,
+    borderRadius: radius.small,
+    backgroundColor: colors.surface,
   },
   icon: { width: 24, height: 24, marginRight: 10 },
-  text: { flex: 1, fontSize: 16, color: '#222', textAlign: 'center' },
-  placeholder: { color: 'gray' },
+  text: { flex: 1, fontSize: 16, color: colors.text, textAlign: 'center' },
+  placeholder: { color: colors.inactive },
 });

@@ -5,6 +5,7 @@ import { AppConstants } from '@/app/AppConstants';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
+import { colors } from '@/app/theme/colors';
 import { currencyFormat } from '@/app/utils/currencyFormat';
 import { log } from '@/app/utils/log';
 import { asNumber, asText, asRecordList } from '@/app/utils/values';
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  bandText: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  headerView: { width: windowSize.width, height: CHART_HEIGHT, backgroundColor: 'white' },
-  sepratorView: { height: 5, backgroundColor: 'white' },
+  bandText: { color: colors.onBrand, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  headerView: { width: windowSize.width, height: CHART_HEIGHT, backgroundColor: colors.surface },
+  sepratorView: { height: 5, backgroundColor: colors.surface },
 });

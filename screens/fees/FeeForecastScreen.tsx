@@ -6,6 +6,7 @@ import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
+import { colors } from '@/app/theme/colors';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asRecordList } from '@/app/utils/values';
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
   filterViewSetup: {
     minHeight: windowSize.height,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     paddingBottom: 15,
   },
 });

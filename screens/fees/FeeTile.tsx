@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { windowSize } from '@/app/utils/windowSize';
 
 const rightArrow = require('@/Src/Assets/HomePage/Admission/rightArrow.png');
@@ -31,14 +33,14 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 10,
     padding: 15,
-    borderRadius: 8,
-    backgroundColor: 'white',
+    borderRadius: radius.control,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
   },
   image: { width: 50, height: 50 },
   texts: { flex: 1, alignItems: 'center', paddingHorizontal: 10 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#222', textAlign: 'center' },
-  amount: { marginTop: 4, fontSize: 16, color: '#444', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  amount: { marginTop: 4, fontSize: 16, color: colors.textMuted, textAlign: 'center' },
   arrow: { width: 20, height: 20 },
 });

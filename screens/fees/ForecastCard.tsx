@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { currencyFormat } from '@/app/utils/currencyFormat';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
@@ -35,13 +37,19 @@ const styles = StyleSheet.create({
     width: windowSize.width - 20,
     alignSelf: 'center',
     marginTop: 15,
-    borderRadius: 12,
-    backgroundColor: '#E8E8E8',
+    borderRadius: radius.card,
+    backgroundColor: colors.panel,
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingVertical: 20,
   },
   pair: { alignItems: 'center', paddingHorizontal: 10 },
-  label: { fontSize: 22, fontWeight: 'bold', color: '#222', textAlign: 'center' },
-  value: { marginTop: 6, fontSize: 18, fontWeight: '600', color: '#444', textAlign: 'center' },
+  label: { fontSize: 22, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  value: {
+    marginTop: 6,
+    fontSize: 18,
+    fontWeight: '600',
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
 });

@@ -17,6 +17,8 @@ import { TitleBand } from '@/app/components/TitleBand';
 import { switchTo } from '@/app/navigation/switchTo';
 import type { HomeRoute, HomeScreenProps, HomeStackParamList } from '@/app/navigation/types';
 import { useSentSmsList } from '@/app/requests/useSentSmsList';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
@@ -209,20 +211,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   welcome: { flex: 1, minWidth: 0 },
-  welcomeText: { color: 'white', fontSize: 16 },
-  userName: { color: 'white', fontSize: 24, fontWeight: 'bold', marginTop: 4 },
+  welcomeText: { color: colors.onBrand, fontSize: 16 },
+  userName: { color: colors.onBrand, fontSize: 24, fontWeight: 'bold', marginTop: 4 },
   logout: { alignItems: 'center', marginLeft: 12 },
   logoutImage: { width: 30, height: 30 },
-  logoutCaption: { color: 'white', fontSize: 12, marginTop: 4 },
+  logoutCaption: { color: colors.onBrand, fontSize: 12, marginTop: 4 },
   panel: {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
     marginTop: -PANEL_OVERLAP,
     alignSelf: 'center',
-    backgroundColor: 'white',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.12,
     shadowRadius: 6,
@@ -232,6 +234,6 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row' },
   tile: { width: TILE_WIDTH, height: TILE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   tileImage: { width: 50, height: 50 },
-  tileLabel: { fontSize: 12, color: '#333', textAlign: 'center', marginTop: 6 },
+  tileLabel: { fontSize: 12, color: colors.textSecondary, textAlign: 'center', marginTop: 6 },
   listContent: { paddingBottom: 10 },
 });

@@ -18,6 +18,7 @@ import { showAlert } from '@/app/components/alerts/alerts';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { switchTo } from '@/app/navigation/switchTo';
 import type { LoginScreenProps } from '@/app/navigation/types';
+import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
@@ -138,7 +139,7 @@ export function LoginScreen(_props: LoginScreenProps) {
             >
               <Text style={styles.buttonText}>Sign in</Text>
               {requestsInFlight > 0 && (
-                <ActivityIndicator color="white" size="small" style={styles.spinner} />
+                <ActivityIndicator color={colors.onBrand} size="small" style={styles.spinner} />
               )}
             </Pressable>
           </View>
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 100 },
   panel: {
     width: PANEL_WIDTH,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     alignItems: 'center',
     paddingTop: 20,
@@ -183,6 +184,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
   spinner: { position: 'absolute', right: 18 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
+
 type Props = {
   placeholder: string;
   value: string;
@@ -21,7 +23,7 @@ export function LoginTextField({
       <TextInput
         style={styles.input}
         placeholder={placeholder}
-        placeholderTextColor="#8A8A8A"
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeholder}
         value={value}
         onChangeText={onChangeText}
@@ -40,6 +42,6 @@ export function LoginTextField({
 
 const styles = StyleSheet.create({
   box: { marginTop: 20 },
-  input: { height: 44, fontSize: 16, color: '#222', paddingHorizontal: 4 },
-  line: { height: 1, backgroundColor: 'lightgray' },
+  input: { height: 44, fontSize: 16, color: colors.text, paddingHorizontal: 4 },
+  line: { height: 1, backgroundColor: colors.line },
 });

@@ -17,6 +17,8 @@ import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen'
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asText } from '@/app/utils/values';
@@ -114,7 +116,7 @@ export function ComposeScreen({ navigation, route }: Props) {
         <TextInput
           style={styles.messageField}
           placeholder="Type message here"
-          placeholderTextColor="#999"
+          placeholderTextColor={colors.placeholder}
           value={MESSAGETEXT}
           onChangeText={setMESSAGETEXT}
           multiline
@@ -150,12 +152,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 8,
     paddingHorizontal: 15,
-    borderRadius: 8,
-    backgroundColor: 'white',
+    borderRadius: radius.control,
+    backgroundColor: colors.surface,
   },
-  recipientName: { flex: 1, fontSize: 16, color: '#222' },
+  recipientName: { flex: 1, fontSize: 16, color: colors.text },
   remove: { paddingHorizontal: 8, paddingVertical: 4 },
-  removeText: { color: 'red', fontSize: 18, fontWeight: 'bold' },
+  removeText: { color: colors.remove, fontSize: 18, fontWeight: 'bold' },
   messageBox: {
     width: windowSize.width - 30,
     alignSelf: 'center',
@@ -164,10 +166,10 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 20,
     padding: 10,
-    borderRadius: 10,
+    borderRadius: radius.box,
     borderWidth: 1,
-    borderColor: '#D3D3D3',
-    backgroundColor: 'white',
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
   },
   messageField: {
     flex: 1,
@@ -175,7 +177,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
     paddingVertical: 8,
-    color: '#222',
+    color: colors.text,
     // The white box is the field's frame; a browser's focus ring would draw a second one.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -11,6 +11,8 @@ import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asText, recordsOnly } from '@/app/utils/values';
@@ -38,7 +40,7 @@ function filterByName(entries: RecipientEntry[], text: string): RecipientEntry[]
 }
 
 const rowStyles: SelectableRowStyles = {
-  row: { height: ROW_HEIGHT - StyleSheet.hairlineWidth, backgroundColor: 'white' },
+  row: { height: ROW_HEIGHT - StyleSheet.hairlineWidth, backgroundColor: colors.surface },
   imageBox: { width: 0, height: 0 },
   titleBox: { paddingHorizontal: 5 },
   title: { textAlign: 'left' },
@@ -172,7 +174,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
         values={SEGMENTS}
         selectedIndex={customStyleIndex}
         onSelect={handleCustomIndexSelect}
-        backgroundColor="white"
+        backgroundColor={colors.surface}
         labelStyle={segmentLabel}
         selectedLabelStyle={selectedSegmentLabel}
         style={styles.segments}
@@ -207,7 +209,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
 // Plain objects: the control reads these fields itself rather than taking them as a style.
 const segmentLabel: SegmentLabelStyle = { color: AppConstants.COLOR.APP_COLOR, fontSize: 15 };
 const selectedSegmentLabel: SegmentLabelStyle = {
-  color: 'white',
+  color: colors.onBrand,
   fontSize: 15,
   fontWeight: 'bold',
 };
@@ -222,10 +224,10 @@ const styles = StyleSheet.create({
     height: 50,
     alignSelf: 'center',
     marginVertical: 12,
-    borderRadius: 10,
+    borderRadius: radius.box,
     backgroundColor: AppConstants.COLOR.APP_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  submitText: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
 });

@@ -6,6 +6,8 @@ import { SentSmsList } from '@/app/components/SentSmsList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useSentSmsList } from '@/app/requests/useSentSmsList';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
 
 import {
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
     height: FILTER_BUTTON_SIZE,
     borderRadius: FILTER_BUTTON_SIZE / 2,
     marginRight: 14,
-    backgroundColor: '#D3D3D3',
+    backgroundColor: colors.quietButton,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppConstants.COLOR.APP_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -162,14 +164,14 @@ const styles = StyleSheet.create({
   },
   composeImage: { width: 40, height: 40 },
   filterLayer: { ...StyleSheet.absoluteFill, zIndex: 10, elevation: 10 },
-  dimmer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52, 52, 52, 0.8)' },
+  dimmer: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimmer },
   card: {
     position: 'absolute',
     right: BUTTONS_RIGHT,
     bottom: BUTTONS_BOTTOM + COMPOSE_BUTTON_SIZE + 16,
     width: 230,
     paddingVertical: 8,
-    borderRadius: 12,
-    backgroundColor: 'white',
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
   },
 });

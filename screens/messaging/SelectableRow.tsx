@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
+
 const checkImage = require('@/Src/Assets/HomePage/SchoolActivity/check.png');
 const unCheckImage = require('@/Src/Assets/HomePage/SchoolActivity/unCheck.png');
 
@@ -90,8 +92,8 @@ const styles = StyleSheet.create({
   imageBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   image: { width: 30, height: 30 },
   titleBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
-  title: { fontSize: 16, color: '#222' },
+  title: { fontSize: 16, color: colors.text },
   checkBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   checkImage: { width: 25, height: 25 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#D3D3D3' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
 });

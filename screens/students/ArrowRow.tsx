@@ -7,6 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -69,13 +70,13 @@ const styles = StyleSheet.create({
     height: ARROW_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     paddingHorizontal: 10,
   },
   icon: { marginRight: 12 },
-  title: { flex: 1, fontSize: 16, color: '#222' },
+  title: { flex: 1, fontSize: 16, color: colors.text },
   right: { alignItems: 'flex-end', justifyContent: 'center' },
   arrow: { width: 20, height: 20 },
-  date: { alignSelf: 'stretch', fontWeight: 'bold', fontSize: 15, color: '#222' },
-  separator: { height: 1, width: windowSize.width, backgroundColor: '#E5E5E5' },
+  date: { alignSelf: 'stretch', fontWeight: 'bold', fontSize: 15, color: colors.text },
+  separator: { height: 1, width: windowSize.width, backgroundColor: colors.line },
 });

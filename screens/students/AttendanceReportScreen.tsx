@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { asText, recordsOnly } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
@@ -57,7 +59,7 @@ export function AttendanceReportScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F0F0F0' },
+  screen: { flex: 1, backgroundColor: colors.reportBackground },
   content: { paddingBottom: 20 },
   titleBlock: {
     ...StyleSheet.absoluteFill,
@@ -66,16 +68,16 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
     justifyContent: 'space-between',
   },
-  title: { color: 'white', fontSize: 30, fontWeight: 'bold', textAlign: 'left' },
-  caption: { color: 'white', fontSize: 16, textAlign: 'center' },
+  title: { color: colors.onBrand, fontSize: 30, fontWeight: 'bold', textAlign: 'left' },
+  caption: { color: colors.onBrand, fontSize: 16, textAlign: 'center' },
   box: {
     width: windowSize.width - 20,
     alignSelf: 'center',
     marginTop: 15,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderWidth: 10,
-    borderColor: 'white',
-    borderRadius: 6,
+    borderColor: colors.surface,
+    borderRadius: radius.small,
     overflow: 'hidden',
   },
 });

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { colors } from '@/app/theme/colors';
 import { currencyFormat } from '@/app/utils/currencyFormat';
 import { asText, isRecord } from '@/app/utils/values';
 
@@ -66,9 +67,9 @@ export function FeePaymentScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   titleBlock: { alignItems: 'center' },
   photo: { width: 80, height: 80, borderRadius: 40 },
-  name: { color: 'white', fontSize: 24, fontWeight: '600', marginTop: 8 },
-  caption: { color: 'white', fontSize: 16, marginTop: 4 },
+  name: { color: colors.onBrand, fontSize: 24, fontWeight: '600', marginTop: 8 },
+  caption: { color: colors.onBrand, fontSize: 16, marginTop: 4 },
 });

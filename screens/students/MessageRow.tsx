@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { windowSize } from '@/app/utils/windowSize';
 
 type Props = { messagetext: string; date: string };
@@ -18,19 +20,19 @@ export function MessageRow({ messagetext, date }: Props) {
 const styles = StyleSheet.create({
   card: {
     width: windowSize.width,
-    backgroundColor: 'white',
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radius.box,
     paddingTop: 12,
     overflow: 'hidden',
   },
-  message: { fontSize: 15, color: '#222', textAlign: 'left', paddingHorizontal: 14 },
+  message: { fontSize: 15, color: colors.text, textAlign: 'left', paddingHorizontal: 14 },
   date: {
     fontSize: 14,
     fontWeight: 'bold',
-    color: '#222',
+    color: colors.text,
     textAlign: 'right',
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  separator: { height: 1, width: windowSize.width, backgroundColor: '#E5E5E5' },
+  separator: { height: 1, width: windowSize.width, backgroundColor: colors.line },
 });

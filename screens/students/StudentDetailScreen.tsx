@@ -5,6 +5,8 @@ import { AppConstants } from '@/app/AppConstants';
 import { TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
 import { asText, isRecord } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
@@ -113,31 +115,31 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
   titleBlock: { alignItems: 'center', marginTop: -15 },
   titleImage: { width: 80, height: 80 },
-  name: { color: 'white', fontSize: 24, fontWeight: 'bold', marginTop: 4 },
-  studentClass: { color: 'white', fontSize: 16, marginTop: 2 },
+  name: { color: colors.onBrand, fontSize: 24, fontWeight: 'bold', marginTop: 4 },
+  studentClass: { color: colors.onBrand, fontSize: 16, marginTop: 2 },
   admissionBox: {
     width: windowSize.width - 30,
     height: 50,
     marginTop: -25,
     alignSelf: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radius.box,
     borderWidth: 1,
-    borderColor: '#D3D3D3',
+    borderColor: colors.line,
     paddingHorizontal: 12,
   },
-  admissionText: { fontSize: 16, color: '#222' },
+  admissionText: { fontSize: 16, color: colors.text },
   menu: {
     width: windowSize.width - 30,
     marginTop: 20,
     alignSelf: 'center',
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderWidth: 5,
-    borderColor: 'white',
-    borderRadius: 10,
-    shadowColor: '#000',
+    borderColor: colors.surface,
+    borderRadius: radius.box,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
+import { radius } from '@/app/theme/spacing';
 
 import { ALERT_BUTTON } from './alertRequest';
 import { currentAlert } from './presentAlert.web';
@@ -46,15 +48,15 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2000,
   },
   box: {
     width: 280,
-    backgroundColor: 'white',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
     paddingTop: 20,
     paddingHorizontal: 20,
     alignItems: 'center',
@@ -64,7 +66,7 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: colors.line,
     marginTop: 12,
     paddingVertical: 12,
     alignItems: 'center',

@@ -1,0 +1,41 @@
+// The colours the app chose itself, named by what they are for. The school's own three colours
+// (APP_COLOR, APP_BACKGROUND_COLOR, App_Scond) stay in AppConstants, exactly as the school gave
+// them; what stands on them or beside them is here.
+export const colors = {
+  /** Text, spinners and labels drawn on the app's colour or the sign-in button: band titles, button texts, the chosen segment. */
+  onBrand: 'white',
+  /** Rows, cards, boxes, panels and fields standing on the screen's background. */
+  surface: 'white',
+  /** The main text of rows, cards and fields. */
+  text: '#222',
+  /** Small headings and labels under the main text: a tile's label, a student's identifier. */
+  textSecondary: '#333',
+  /** A second line that still carries the point: a date, an amount, the "data not found" text. */
+  textMuted: '#444',
+  /** A row's least line: a description, a department, a message's type. */
+  textFaint: '#666',
+  /** What is not chosen or not yet filled: other segments' labels, a date field's placeholder, Cancel. */
+  inactive: 'gray',
+  /** The hint in an empty text field. */
+  placeholder: '#8A8A8A',
+  /** Every separator line and light outline of boxes and fields. */
+  line: '#D3D3D3',
+  /** The round filter button of the school-activity screen. */
+  quietButton: '#D3D3D3',
+  /** The outline of the collection date field. */
+  fieldOutline: '#B8C2D8',
+  /** The panel of a forecast card. */
+  panel: '#E8E8E8',
+  /** The page behind the attendance report's box. */
+  reportBackground: '#F0F0F0',
+  /** Shadows under raised boxes and buttons. */
+  shadow: '#000',
+  /** The layer over a screen while it waits, and behind the filter card (the shade the overlay is drawn in). */
+  dimmer: 'rgba(52, 52, 52, 0.8)',
+  /** The lighter layer behind the web alert and the date picker. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  /** The remove mark of a chosen recipient. */
+  remove: 'red',
+  /** The status of a complaint still open. */
+  open: 'green',
+} as const;
