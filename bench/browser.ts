@@ -12,7 +12,7 @@ export const viewport = PHONE_VIEWPORT;
 
 const probeSource = fs.readFileSync(path.join(__dirname, 'pageProbe.js'), 'utf8');
 
-type ProbeConfig = { mode: 'cold' | 'list' };
+type ProbeConfig = { mode: 'cold' | 'list' | 'home' | 'signIn' };
 
 /** A fresh context (empty cache and storage) with the in-page probe installed before any script. */
 export async function freshContext(browser: Browser, config: ProbeConfig): Promise<BrowserContext> {
@@ -94,11 +94,17 @@ export async function homeShown(page: Page, timeoutMs: number): Promise<boolean>
   }
 }
 
-/** Signs in through the app's own form, as a user does, and waits for the home screen. */
-export async function signInThroughForm(page: Page, account: Account): Promise<void> {
+export async function fillSignInForm(page: Page, account: Account): Promise<void> {
   await page.getByPlaceholder('Username').fill(account.username);
   await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByText('Sign in', { exact: true }).first().click();
+}
+
+export const signInButton = (page: Page) => page.getByText('Sign in', { exact: true }).first();
+
+/** Signs in through the app's own form, as a user does, and waits for the home screen. */
+export async function signInThroughForm(page: Page, account: Account): Promise<void> {
+  await fillSignInForm(page, account);
+  await signInButton(page).click();
   if (!(await homeShown(page, 20_000)))
     throw new Error('the home screen with its "Students Data" tile did not show');
 }

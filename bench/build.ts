@@ -81,10 +81,10 @@ export function exportApp(
 
 export type BundleSize = { files: number; raw: number; gzip: number; brotli: number };
 
-/** Every JavaScript file of an export, raw and compressed as the stand-in server compresses them. */
-export async function bundleSize(distDir: string): Promise<BundleSize> {
+/** The files of an export with these endings, raw and compressed as gzip -9 and brotli q10. */
+async function sizeOf(distDir: string, extensions: readonly string[]): Promise<BundleSize> {
   const size: BundleSize = { files: 0, raw: 0, gzip: 0, brotli: 0 };
-  for (const file of filesUnder(distDir, ['.js', '.mjs'])) {
+  for (const file of filesUnder(distDir, extensions)) {
     const body = fs.readFileSync(file);
     size.files += 1;
     size.raw += body.length;
@@ -95,3 +95,9 @@ export async function bundleSize(distDir: string): Promise<BundleSize> {
   }
   return size;
 }
+
+/** Every JavaScript file of a web export (the stand-in server sends them compressed). */
+export const bundleSize = (distDir: string) => sizeOf(distDir, ['.js', '.mjs']);
+
+/** The Hermes bytecode of an Android export. */
+export const hermesSize = (distDir: string) => sizeOf(distDir, ['.hbc']);

@@ -5,7 +5,8 @@ import { parseArgs } from 'node:util';
 //   --working-tree   measure the checkout as it stands instead of the committed HEAD
 //   --quick          fewer repetitions (a smoke run; its figures are not for RESULTS.md)
 //   --source DIR     measure another tree (e.g. a patched copy with a node_modules link); implies --no-write
-//   --only LIST      some of server,cold,list (comma-separated); implies --no-write
+//   --only LIST      some of server,cold,session,list,android,lighthouse (comma-separated); implies
+//                    --no-write
 //   --no-write       print only, leave bench/RESULTS.md alone
 
 export const STUDENTS = 10_000;
@@ -26,9 +27,9 @@ const { values: argv } = parseArgs({
   },
 });
 
-export type Phase = 'server' | 'cold' | 'list';
+export type Phase = 'server' | 'cold' | 'session' | 'list' | 'android' | 'lighthouse';
 
-const phases = new Set((argv.only ?? 'server,cold,list').split(','));
+const phases = new Set((argv.only ?? 'server,cold,session,list,android,lighthouse').split(','));
 const quick = argv.quick ?? false;
 
 export const options = {
@@ -42,6 +43,8 @@ export const options = {
 
 export const plan = {
   coldRuns: quick ? 3 : 15,
+  signIns: quick ? 3 : 10,
+  reloads: quick ? 3 : 10,
   listOpens: quick ? 2 : 5,
   keyRounds: quick ? 1 : 2,
   studentsRequests: quick ? 200 : 1000,

@@ -15,27 +15,68 @@
 
   performance.setResourceTimingBufferSize(100000);
 
-  const state = { keyResult: null, listResult: null, rowHeight: 0 };
+  const state = { keyResult: null, listResult: null, signInResult: null, rowHeight: 0 };
+
+  // Resolves with the moment `ready()` first holds, watched from now on, and the end of that frame.
+  const whenShown = (ready) =>
+    new Promise((resolve) => {
+      let done = false;
+      const check = () => {
+        if (done || !ready()) return;
+        done = true;
+        observer.disconnect();
+        const at = performance.now();
+        nextPaint().then((painted) => resolve({ ready: at, painted }));
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+      check();
+    });
 
   // Cold start: the first moment the "Username" field is in the page, shown and takes the focus.
-  const coldStart =
-    config.mode !== 'cold'
-      ? null
-      : new Promise((resolve) => {
-          const ready = () => {
-            const field = document.querySelector('input[placeholder="Username"]');
-            if (!field || field.disabled || field.getClientRects().length === 0) return false;
-            field.focus();
-            return document.activeElement === field;
-          };
-          const observer = new MutationObserver(() => {
-            if (!ready()) return;
-            observer.disconnect();
-            const at = performance.now();
-            nextPaint().then((painted) => resolve({ ready: at, painted }));
-          });
-          observer.observe(document, { childList: true, subtree: true, attributes: true });
+  const usernameReady = () => {
+    const field = document.querySelector('input[placeholder="Username"]');
+    if (!field || field.disabled || field.getClientRects().length === 0) return false;
+    field.focus();
+    return document.activeElement === field;
+  };
+  const coldStart = config.mode === 'cold' ? whenShown(usernameReady) : null;
+
+  // The home screen: its "Students Data" tile is in the page and shown.
+  const homeShown = () => {
+    const tile = document.querySelector(
+      '[aria-label="Students Data"], [aria-label="studentsData"]',
+    );
+    return Boolean(tile) && tile.getClientRects().length > 0;
+  };
+  // A load that opens on the home screen (a reload while signed in), watched from the first script.
+  const homeStart = config.mode === 'home' ? whenShown(homeShown) : null;
+
+  // Tap "Sign in" → home painted, beside the Login request's own start and end. The tap's time is
+  // its click event's: the moment the button's press handler runs.
+  const armSignIn = () => {
+    state.signInResult = new Promise((resolve) => {
+      let tap = null;
+      const onClick = (event) => {
+        document.removeEventListener('click', onClick, true);
+        tap = event.timeStamp;
+      };
+      document.addEventListener('click', onClick, true);
+      whenShown(homeShown).then(({ ready, painted }) => {
+        const logins = performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/api\/Login$/.test(e.name));
+        const login = logins.length ? logins[logins.length - 1] : null;
+        resolve({
+          tap,
+          ready,
+          painted,
+          loginStart: login ? login.startTime : null,
+          loginEnd: login ? login.responseEnd : null,
         });
+      });
+    });
+  };
 
   const studentsEntries = () =>
     performance.getEntriesByType('resource').filter((e) => /\/api\/Students$/.test(e.name));
@@ -169,6 +210,13 @@
     get coldStart() {
       return coldStart;
     },
+    get homeStart() {
+      return homeStart;
+    },
+    get signInResult() {
+      return state.signInResult;
+    },
+    armSignIn,
     get keyResult() {
       return state.keyResult;
     },

@@ -12,7 +12,8 @@ export type Check = {
 };
 
 export const ms = (v: number) => (Number.isFinite(v) ? `${round(v, 1)} ms` : 'n/a');
-export const kb = (bytes: number) => `${round(bytes / 1024, 1)} KB`;
+export const kb = (bytes: number) =>
+  Number.isFinite(bytes) ? `${round(bytes / 1024, 1)} KB` : 'n/a';
 export const ratio = (v: number) => (Number.isFinite(v) ? `${round(v, 2)}×` : 'n/a');
 
 export function verdict(pass: boolean | null): string {
@@ -21,11 +22,16 @@ export function verdict(pass: boolean | null): string {
 
 /** One line per figure on the terminal: value, floor, budget, verdict. */
 export function printChecks(checks: readonly Check[]): void {
-  const width = Math.max(...checks.map((c) => c.figure.length));
+  const width = (pick: (c: Check) => string) => Math.max(...checks.map((c) => pick(c).length));
+  const [figure, measured, budget] = [
+    width((c) => c.figure),
+    width((c) => c.measured),
+    width((c) => c.budget),
+  ];
   console.log('\nBudgets');
   for (const c of checks) {
     console.log(
-      `  ${c.figure.padEnd(width)}  ${c.measured.padEnd(18)} budget ${c.budget.padEnd(10)} ${verdict(c.pass).padEnd(6)}  (floor: ${c.floor})`,
+      `  ${c.figure.padEnd(figure)}  ${c.measured.padEnd(measured)}  budget ${c.budget.padEnd(budget)}  ${verdict(c.pass).padEnd(12)}  (floor: ${c.floor})`,
     );
   }
 }

@@ -1,6 +1,8 @@
 import os from 'node:os';
 
+import type { BundleSize } from './build';
 import type { Figures } from './figures';
+import type { LighthouseScores } from './lighthouse';
 import { KEYS, plan, STUDENTS } from './options';
 import { type Check, kb, ratio, summary, table, verdict } from './report';
 import { round } from './stats';
@@ -82,24 +84,84 @@ function coldSection(figures: Figures): string[] {
   ];
 }
 
+function sizeTable(app: BundleSize, blank: BundleSize, files: string): string {
+  return table(
+    ['App', files, 'raw', 'gzip -9', 'brotli q10'],
+    [
+      ['Quillmere', String(app.files), kb(app.raw), kb(app.gzip), kb(app.brotli)],
+      ['blank app', String(blank.files), kb(blank.raw), kb(blank.gzip), kb(blank.brotli)],
+      [
+        'ratio',
+        '',
+        ratio(app.raw / blank.raw),
+        ratio(app.gzip / blank.gzip),
+        ratio(app.brotli / blank.brotli),
+      ],
+    ],
+  );
+}
+
 function bundleSection(figures: Figures): string[] {
   const { app, blank } = figures.sizes;
+  const android = figures.android;
   return [
-    '## Web bundle',
+    '## Bundles',
+    '',
+    'Web: every JavaScript file of `expo export --platform web`.',
+    '',
+    sizeTable(app, blank, 'JS files'),
+    '',
+    'Android: the Hermes bytecode of `expo export --platform android` (the budget is on the raw size).',
+    '',
+    android ? sizeTable(android.app, android.blank, '.hbc files') : 'Not measured in this run.',
+  ];
+}
+
+function sessionSection(figures: Figures): string[] {
+  const session = figures.session;
+  if (!session) return ['## Sign-in and reload', '', 'Not measured in this run.'];
+  const runs = session.signIn;
+  return [
+    '## Sign-in and reload',
+    '',
+    `Sign-in: ${plan.signIns} times, each in a fresh context: the login page is left idle until the network is, the form filled, then the click on "Sign in" (its event time) → the end of the frame in which the home screen's "Students Data" tile is shown; beside it the Login request's own time from its resource timing entry. Reload: one context signed in through the form, then ${plan.reloads} reloads (after one unmeasured), each from its navigation start → the end of the frame that shows home; the comparison is the blank app's cold start of this run.`,
     '',
     table(
-      ['App', 'JS files', 'raw', 'gzip -9', 'brotli q10'],
+      ['Figure', 'Samples'],
       [
-        ['Quillmere', String(app.files), kb(app.raw), kb(app.gzip), kb(app.brotli)],
-        ['blank app', String(blank.files), kb(blank.raw), kb(blank.gzip), kb(blank.brotli)],
+        ['tap "Sign in" → home painted', summary(runs.map((r) => r.tapToHome))],
+        ['Login request, start → last byte of the reply', summary(runs.map((r) => r.loginReply))],
+        ['Login reply → home painted', summary(runs.map((r) => r.replyToHome))],
+        ['reload while signed in → home painted', summary(session.reload)],
         [
-          'ratio',
-          '',
-          ratio(app.raw / blank.raw),
-          ratio(app.gzip / blank.gzip),
-          ratio(app.brotli / blank.brotli),
+          'blank app cold start (from the cold start runs)',
+          summary(figures.cold?.blank.map((r) => r.painted) ?? []),
         ],
       ],
+    ),
+  ];
+}
+
+function lighthouseSection(figures: Figures): string[] {
+  const lh = figures.lighthouse;
+  if (!lh) return ['## Lighthouse', '', 'Not measured in this run.'];
+  const row = (label: string, s: LighthouseScores) => [
+    label,
+    String(s.performance),
+    String(s.accessibility),
+    String(s.bestPractices),
+    String(s.seo),
+    `${round(s.tbt, 0)} ms`,
+    s.failed.join(', ') || '—',
+  ];
+  return [
+    '## Lighthouse',
+    '',
+    'Lighthouse 12.2.3, its default mobile settings (simulated throttling), against the stand-in server (compressed). Login page: storage and cache reset first (cold). Home: signed in through the form in the same browser, then loaded again with storage and cache kept. Full reports: bench/out/lighthouse-*.json.',
+    '',
+    table(
+      ['Page', 'Performance', 'Accessibility', 'Best practices', 'SEO', 'TBT', 'Audits under 90'],
+      [row('login, cold', lh.login), row('home, reloaded while signed in', lh.home)],
     ),
   ];
 }
@@ -142,7 +204,9 @@ export function resultsPage(
     ],
     listSection(figures),
     coldSection(figures),
+    sessionSection(figures),
     bundleSection(figures),
+    lighthouseSection(figures),
     serverSection(figures),
   ];
   if (failures.length)

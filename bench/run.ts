@@ -8,16 +8,18 @@ import type { Browser } from 'playwright-core';
 import { demoAccount, type Session, signedInPost, signIn } from './api';
 import { findChromium, launchChromium, viewport } from './browser';
 import { budgets } from './budgets';
-import { blankProject, bundleSize, exportApp, repoRoot, snapshotHead } from './build';
+import { blankProject, repoRoot, snapshotHead } from './build';
 import { type ListeningChild, startListening, stopAllChildren } from './children';
+import { buildAndroid, buildWeb } from './exports';
 import { type Figures, problems } from './figures';
-import { options, outDir, plan, resultsFile, STUDENTS, KEYS } from './options';
+import { lighthousePhase } from './lighthouse';
+import { KEYS, options, outDir, type Phase, plan, resultsFile, STUDENTS } from './options';
 import { coldPhase, listPhase, serverPhase } from './phases';
-import { printChecks, kb, summary, writeResults } from './report';
+import { printChecks, summary, writeResults } from './report';
 import { resultsPage } from './results';
+import { type SessionFigures, sessionPhase } from './session';
 import { round } from './stats';
-import { keySteps, type Student } from './studentList';
-import { carriesAddress } from '../scripts/expoExport';
+import { type ListFigures, keySteps, type Student } from './studentList';
 
 // `npm run bench`: builds the web app and a blank app, starts the stand-in server with a
 // 10,000-student campus and measures everything side by side in one run (options: bench/options.ts).
@@ -68,35 +70,56 @@ async function prepare(workDir: string): Promise<Workspace> {
   return { workDir, appRoot: app.root, commit: app.commit };
 }
 
-async function buildWeb(ws: Workspace, apiBaseUrl: string, appDist: string, blankDist: string) {
-  step('Building the web exports');
-  const cacheDir = path.join(ws.workDir, 'metro-cache');
-  const appMs = await exportApp(ws.appRoot, 'web', appDist, cacheDir, {
-    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-  });
-  if (!carriesAddress(appDist, apiBaseUrl))
-    throw new Error(`the web export does not carry ${apiBaseUrl}`);
-  console.log(`  Quillmere: ${round(appMs / 1000, 1)} s`);
-  const blankMs = await exportApp(blankProject(ws.workDir), 'web', blankDist, cacheDir);
-  console.log(`  blank app: ${round(blankMs / 1000, 1)} s`);
-  const sizes = { app: await bundleSize(appDist), blank: await bundleSize(blankDist) };
-  for (const [label, s] of Object.entries(sizes))
-    console.log(
-      `  ${label}: ${s.files} file(s), raw ${kb(s.raw)}, gzip ${kb(s.gzip)}, brotli ${kb(s.brotli)}`,
-    );
-  return { builds: { appMs, blankMs }, sizes };
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Runs one phase when it was asked for; a phase that fails is recorded and the run goes on. */
+async function phase<T>(
+  name: Phase,
+  title: string,
+  failures: string[],
+  run: () => Promise<T>,
+): Promise<T | null> {
+  if (!options.runs(name)) return null;
+  step(title);
+  try {
+    return await run();
+  } catch (error) {
+    console.log(`  ! ${message(error)}`);
+    failures.push(`${title}: ${message(error)}`);
+    return null;
+  }
 }
 
-async function measure(ws: Workspace, executable: string, browserRef: { current: Browser | null }) {
+function printSession(s: SessionFigures | null): void {
+  if (!s) return;
+  console.log(`  tap → home: ${summary(s.signIn.map((r) => r.tapToHome))}`);
+  console.log(`  Login reply: ${summary(s.signIn.map((r) => r.loginReply))}`);
+  console.log(`  reload → home: ${summary(s.reload)}`);
+  for (const f of s.failures) console.log(`  ! ${f}`);
+}
+
+function printLists(lists: readonly ListFigures[]): void {
+  for (const l of lists) {
+    console.log(`  ${l.rate}× reply → first rows: ${summary(l.replyToRows)}`);
+    console.log(`  ${l.rate}× keystroke → rows: ${summary(l.keystrokes)}`);
+    console.log(`  ${l.rate}× idle key → frame: ${summary(l.idleKeys)}`);
+    console.log(`  ${l.rate}× filter alone: ${summary(l.filterFloor)}`);
+  }
+}
+
+async function measure(
+  ws: Workspace,
+  executable: string,
+  browserRef: { current: Browser | null },
+): Promise<Figures> {
   step(`Starting the stand-in server with a ${STUDENTS}-student campus`);
-  const appDist = path.join(outDir, 'app-dist');
-  const blankDist = path.join(outDir, 'blank-dist');
-  fs.rmSync(appDist, { recursive: true, force: true });
+  const dist = { app: path.join(outDir, 'app-dist'), blank: path.join(outDir, 'blank-dist') };
+  fs.rmSync(dist.app, { recursive: true, force: true });
   const standIn = await serve('stand-in server', ws.appRoot, [
     '--students',
     String(STUDENTS),
     '--dist',
-    appDist,
+    dist.app,
   ]);
   const apiBaseUrl = `${standIn.url}api/`;
   console.log(`  ${standIn.url} (pid ${standIn.pid})`);
@@ -104,39 +127,76 @@ async function measure(ws: Workspace, executable: string, browserRef: { current:
   const students = await fetchStudents(apiBaseUrl, session);
   const recordsFile = path.join(outDir, 'students.json');
   fs.writeFileSync(recordsFile, JSON.stringify(students));
+  const failures: string[] = [];
 
-  const { builds, sizes } = await buildWeb(ws, apiBaseUrl, appDist, blankDist);
+  step('Building the web exports');
+  const projects = {
+    appRoot: ws.appRoot,
+    blankRoot: blankProject(ws.workDir),
+    cacheDir: path.join(ws.workDir, 'metro-cache'),
+  };
+  const { builds, sizes } = await buildWeb(projects, apiBaseUrl, dist);
+  const android = await phase('android', 'Android exports (Hermes bytecode)', failures, () =>
+    buildAndroid(projects, apiBaseUrl, outDir),
+  );
 
-  step(`Server throughput (autocannon, ${plan.connections} connections, fixed request counts)`);
-  const server = options.runs('server')
-    ? await serverPhase(standIn, recordsFile, demoAccount, session)
-    : null;
+  const server = await phase(
+    'server',
+    `Server throughput (autocannon, ${plan.connections} connections, fixed request counts)`,
+    failures,
+    () => serverPhase(standIn, recordsFile, demoAccount, session),
+  );
 
-  step('Cold start: navigation → "Username" field ready, fresh context each run');
-  const blankServer = await serve('blank app server', ws.appRoot, ['--dist', blankDist]);
   const browser = await launchChromium(executable);
   browserRef.current = browser;
-  const cold = options.runs('cold') ? await coldPhase(browser, standIn.url, blankServer.url) : null;
+  const cold = await phase(
+    'cold',
+    'Cold start: navigation → "Username" field ready, fresh context each run',
+    failures,
+    async () => {
+      const blankServer = await serve('blank app server', ws.appRoot, ['--dist', dist.blank]);
+      try {
+        return await coldPhase(browser, standIn.url, blankServer.url);
+      } finally {
+        await blankServer.stop();
+      }
+    },
+  );
   console.log(`  Quillmere: ${summary(cold?.app.map((r) => r.painted) ?? [])}`);
   console.log(`  blank app: ${summary(cold?.blank.map((r) => r.painted) ?? [])}`);
   for (const f of cold?.failures ?? []) console.log(`  ! ${f}`);
-  await blankServer.stop();
 
-  step('Student list, 10,000 students');
+  const signedIn = await phase(
+    'session',
+    'Sign-in: tap → home painted (fresh context each); reload while signed in → home painted',
+    failures,
+    () => sessionPhase(browser, standIn.url, demoAccount, plan),
+  );
+  printSession(signedIn);
+
   const names = students.map((s) => (typeof s.STUDENTNAME === 'string' ? s.STUDENTNAME : ''));
-  const lists = options.runs('list')
-    ? await listPhase(browser, standIn.url, keySteps(KEYS, students), names, demoAccount, (rate) =>
+  const lists =
+    (await phase('list', 'Student list, 10,000 students', failures, () =>
+      listPhase(browser, standIn.url, keySteps(KEYS, students), names, demoAccount, (rate) =>
         path.join(outDir, `student-list-${rate}x.png`),
-      )
-    : [];
-  for (const l of lists) {
-    console.log(`  ${l.rate}× reply → first rows: ${summary(l.replyToRows)}`);
-    console.log(`  ${l.rate}× keystroke → rows: ${summary(l.keystrokes)}`);
-    console.log(`  ${l.rate}× idle key → frame: ${summary(l.idleKeys)}`);
-    console.log(`  ${l.rate}× filter alone: ${summary(l.filterFloor)}`);
-  }
-  const figures: Figures = { builds, sizes, server, cold, lists };
-  return figures;
+      ),
+    )) ?? [];
+  printLists(lists);
+  await browser.close();
+  browserRef.current = null;
+
+  const lighthouse = await phase(
+    'lighthouse',
+    'Lighthouse 12.2.3, mobile: login page cold, home reloaded while signed in',
+    failures,
+    () => lighthousePhase(executable, standIn.url, demoAccount, ws.workDir, outDir),
+  );
+  for (const [page, s] of Object.entries(lighthouse ?? {}))
+    console.log(
+      `  ${page}: performance ${s.performance}, accessibility ${s.accessibility}, best practices ${s.bestPractices}, SEO ${s.seo}, TBT ${round(s.tbt, 0)} ms`,
+    );
+
+  return { builds, sizes, android, server, cold, session: signedIn, lists, lighthouse, failures };
 }
 
 async function main(): Promise<void> {
