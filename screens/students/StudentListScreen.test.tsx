@@ -110,6 +110,23 @@ describe('student list', () => {
     expect(server.requestsTo('Students')).toHaveLength(requestsBefore);
   });
 
+  it('reads a reply the size of a whole school in full: the first rows show, a search finds the last', async () => {
+    const school = Array.from({ length: 1600 }, (_, i) => ({
+      STUDENTID: `S-${10_000 + i}`,
+      STUDENTNAME: `Student ${i} Ramanathan-Krishnamurthy`,
+      CANDIDATEIMG: `https://photos.example/students/${10_000 + i}.jpg`,
+      description: `Class ${(i % 12) + 1} ${'ABCD'[i % 4]}, roll ${i % 40}`,
+      FATHER: `Parent of student ${i}`,
+    }));
+    expect(JSON.stringify(success(school)).length).toBeGreaterThan(200_000);
+
+    await openStudentList(success(school));
+    expect(rowNames().slice(0, 3)).toEqual(school.slice(0, 3).map((s) => s.STUDENTNAME));
+    search('Student 1599 ');
+    expect(rowNames()).toEqual(['Student 1599 Ramanathan-Krishnamurthy']);
+    expect(alertTexts()).toEqual([]);
+  });
+
   it.each<[string, FixtureReply]>([
     ['an empty list', success([])],
     ['a Data that is not a list', success({ STUDENTNAME: 'Anika' })],
