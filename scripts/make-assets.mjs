@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { encodePalettePng } from './pngPalette.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'scripts', 'assets');
 const outputDir = join(root, 'Src', 'Assets');
@@ -74,6 +76,10 @@ const SCALE_OVERRIDE = {
   'Login/bgimage.png': { width: 390, scale: 2 },
 };
 
+// Opaque pictures of smooth gradients: stored as 256-colour palette PNGs, which differ from the full
+// render by at most two levels of a channel and weigh a fifth as much.
+const PALETTE = new Set(['Login/bgimage.png']);
+
 const SCALE = 3;
 
 function listSources(dir) {
@@ -101,13 +107,14 @@ function pixelWidth(target) {
   return width * SCALE;
 }
 
-function render(svg, width) {
+function render(svg, width, palette) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
     background: 'rgba(0,0,0,0)',
   });
-  return resvg.render().asPng();
+  const image = resvg.render();
+  return palette ? encodePalettePng(image.pixels, image.width, image.height) : image.asPng();
 }
 
 function main() {
@@ -138,7 +145,7 @@ function main() {
       process.exit(1);
     }
     const width = pixelWidth(target);
-    const png = render(svg, width);
+    const png = render(svg, width, PALETTE.has(target));
     const out = join(outputDir, ...target.split('/'));
     if (check) {
       if (!existsSync(out) || !readFileSync(out).equals(png)) {
