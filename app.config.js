@@ -1,12 +1,12 @@
-// The Expo configuration. app.json stays React Native's manifest (the registered name, which index.ts
-// registers the root under, and the name people see); Expo ignores those keys beside an "expo"
-// object and warns about them, so its own configuration lives here and takes the shown name from
-// the manifest.
-const manifest = require('./app.json');
-
-module.exports = {
-  expo: {
-    name: manifest.displayName,
+// The Expo configuration. app.json stays React Native's manifest: the registered name (index.ts
+// registers the root under it) and the name people see. Beside an "expo" object Expo ignores those
+// keys and warns about them, so Expo's own settings live here, built on what app.json holds, and
+// the shown name comes from its displayName.
+module.exports = ({ config }) => {
+  const { displayName, ...manifest } = config;
+  return {
+    ...manifest,
+    name: displayName,
     slug: 'quillmere',
     version: '1.0.0',
     orientation: 'portrait',
@@ -22,8 +22,8 @@ module.exports = {
     web: {
       bundler: 'metro',
       output: 'single',
-      name: manifest.displayName,
+      name: displayName,
     },
     plugins: ['@react-native-community/datetimepicker', 'expo-status-bar', 'expo-secure-store'],
-  },
+  };
 };
