@@ -21,10 +21,6 @@ export function setRequestTimeout(ms: number): void {
   timeoutMs = ms;
 }
 
-export function getRequestTimeout(): number {
-  return timeoutMs;
-}
-
 /**
  * POSTs `body` as JSON and reads the reply as JSON. Phones have no `AbortSignal.timeout`, so the
  * time-out is an AbortController with a timer, kept running until the body has been read: a

@@ -1,14 +1,73 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import type { ContactEntry, RecipientEntry, SentSmsEntry, StudentListEntry } from '@/api/records';
 import { navigationRef } from '@/app/navigation/switchTo';
+import type { AdmissionClassCount, FeedbackEntry } from '@/screens/admissions/records';
+import type {
+  AbsenteeEntry,
+  StaffAttendanceSummary,
+  StudentAttendanceSummary,
+} from '@/screens/attendance/records';
+import type { ContactRecord } from '@/screens/contacts/records';
+import type {
+  CollectionGroup,
+  FeeBarEntry,
+  FeeForecastEntry,
+  FeeSummary,
+} from '@/screens/fees/records';
+import type {
+  AttendanceDayEntry,
+  StudentFeeStatus,
+  StudentMessageEntry,
+  StudentProfile,
+} from '@/screens/students/records';
 
 import { dataScreens, LEAKED_VALUE, renderedTexts, type DataScreen } from './dataScreens';
 import { startFixtureServer, type FixtureReply, type FixtureServer } from './fixtureServer';
 import { currentRouteName, openRoute, renderSignedIn, waitForOverlayGone } from './renderApp';
 
-// Every reply field any screen reads, so that generated records hit the fields that are drawn.
-const FIELDS = [
+/** The fields a record type names, without the index signature that carries the rest along. */
+type NamedFields<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] } & string;
+
+/** Every field a screen reads from a reply, as the record types name them. */
+type ReplyField =
+  | NamedFields<SentSmsEntry>
+  // The picker's own mark of a chosen entry: a reply's isSelect is never read.
+  | Exclude<NamedFields<RecipientEntry>, 'isSelect'>
+  | NamedFields<StudentListEntry>
+  | NamedFields<StudentProfile>
+  | NamedFields<AttendanceDayEntry>
+  | NamedFields<StudentFeeStatus>
+  | NamedFields<StudentMessageEntry>
+  | NamedFields<StudentAttendanceSummary>
+  | NamedFields<StaffAttendanceSummary>
+  | NamedFields<AbsenteeEntry>
+  | NamedFields<FeeSummary>
+  | NamedFields<FeeBarEntry>
+  // The lines the screen cuts from FEEAMOUNT, never sent.
+  | Exclude<NamedFields<CollectionGroup>, 'feesArray'>
+  | NamedFields<FeeForecastEntry>
+  | NamedFields<AdmissionClassCount>
+  | NamedFields<FeedbackEntry>
+  | NamedFields<ContactEntry>
+  | NamedFields<ContactRecord>;
+
+/**
+ * The list as it is written, held by the compiler to exactly the record types' fields: a name
+ * that no record type has does not compile, nor does a list that leaves one of theirs out.
+ */
+function everyReplyField<const L extends readonly ReplyField[]>(
+  fields: L &
+    ([Exclude<ReplyField, L[number]>] extends [never]
+      ? unknown
+      : { missing: Exclude<ReplyField, L[number]> }),
+): L {
+  return fields;
+}
+
+// Generated records hit the fields that screens draw, so the checks see them drawn.
+const FIELDS = everyReplyField([
   'SMSFOR',
   'USERDATE',
   'TYPEOFSMS',
@@ -20,7 +79,7 @@ const FIELDS = [
   'CANDIDATEIMG',
   'description',
   'ADMISSIONNO',
-  'CLASSNAME',
+  'CLASS',
   'weekday',
   'DATE',
   'DUEAMOUNT',
@@ -28,32 +87,36 @@ const FIELDS = [
   'PAIDAMOUNT',
   'messagetext',
   'date',
-  'TOTALSTRENGTH',
+  'STUDENTTOTALCOUNT',
+  'STUDENTPRESENTPERCENTAGE',
+  'STUDENTABSENTPERCENTAGE',
+  'TOTAL',
   'PRESENTTPERCENTAGE',
   'ABSENTPERCENTAGE',
   'EMPNAME',
   'IMAGEURL',
+  'TODAYCOLLECTION',
+  'UNPAIDAMOUNT',
   'paidamount',
-  'TOTALAMOUNT',
-  'FEEAMOUNT',
   'DISPLAYDATE',
+  'FEEAMOUNT',
+  'ACTUALAMOUNT',
+  'CONCESSIONAMOUNT',
   'CONCESSIONPERCENTAGE',
-  'TERMNAME',
-  'CLASS',
-  'TOTAL',
-  'applied',
-  'REJECTED',
-  'SUBJECT',
-  'DESCRIPTION',
+  'NETAMOUNT',
+  'APPLIEDSTUDENTSCOUNT',
+  'REJECTEDSTUDENTSCOUNT',
+  'COMPLAINTSUBJECT',
+  'COMPLAINTDESCRIPTION',
+  'COMPLAINTSTATUS',
   'DEPARTMENTNAME',
   'rowno',
   'EMPID',
   'MOBILENO',
-  'PHONENO',
+  'INSTITUTEMOBILENO',
   'EMAIL',
   'ADDRESS',
-  'STATUS',
-];
+]);
 
 // Texts that would be indistinguishable from a leak are left out of the generated data.
 const text = fc.string({ maxLength: 40 }).filter((value) => !LEAKED_VALUE.test(value));

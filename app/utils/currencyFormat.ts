@@ -1,6 +1,6 @@
 import { asNumber } from './values';
 
-export const NO_AMOUNT = '—';
+const NO_AMOUNT = '—';
 
 /**
  * "₹" and the amount with two decimals and a comma before every group of three integer digits.

@@ -5,7 +5,7 @@ import { radius } from '@/app/theme/spacing';
 
 const calendar = require('@/Src/Assets/HomePage/FeeActivity/calendar.png');
 
-export const DATE_PLACEHOLDER = 'select date';
+const DATE_PLACEHOLDER = 'select date';
 
 type Props = { currentDate: string };
 

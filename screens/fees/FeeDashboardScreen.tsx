@@ -32,7 +32,7 @@ const chartConfig = {
 const chartStyle = { borderRadius: 16 };
 
 /** The amount line of a tile; an amount that is no number reads as the dash of currencyFormat. */
-export const amountLine = (value: unknown) => `Rs. ${currencyFormat(value)}/- `;
+const amountLine = (value: unknown) => `Rs. ${currencyFormat(value)}/- `;
 
 type Props = HomeScreenProps<'FeeActivityMain'>;
 

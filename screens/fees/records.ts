@@ -40,7 +40,7 @@ export type FeeForecastEntry = {
  * The lines of one collection group. A text is cut at every comma and nothing is trimmed, so an
  * empty text is one empty line; a bare number is one line; a group without amounts has none.
  */
-export function feeLines(amounts: unknown): string[] {
+function feeLines(amounts: unknown): string[] {
   if (typeof amounts === 'string') return amounts.split(',');
   if (typeof amounts === 'number' && Number.isFinite(amounts)) return [String(amounts)];
   return [];

@@ -203,9 +203,6 @@ export function RecipientPickerScreen({ navigation }: Props) {
   );
 }
 
-// The Android and web control reads its tabs' accessibility labels from these ids (the type
-// declarations lack the prop); without them a screen reader reads each tab's position.
-
 // Plain objects: the control reads these fields itself rather than taking them as a style.
 const segmentLabel: SegmentLabelStyle = { color: AppConstants.COLOR.APP_COLOR, fontSize: 15 };
 const selectedSegmentLabel: SegmentLabelStyle = {

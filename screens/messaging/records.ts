@@ -1,9 +1,8 @@
 import type { RecipientEntry } from '@/api/records';
 import { asText } from '@/app/utils/values';
 
-/** The picker's two lists: whole groups, or single students. */
+/** The picker's first list, of whole groups (the second holds single students). */
 export const GROUP_SEGMENT = 0;
-export const SPECIFIC_SEGMENT = 1;
 
 /**
  * What identifies a recipient: the list it came from and its `ID`. A group and a student may

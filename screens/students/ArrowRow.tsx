@@ -30,7 +30,7 @@ type Props = {
   dateAlign?: Extract<TextStyle['textAlign'], 'left' | 'center' | 'right'>;
 };
 
-export const ARROW_ROW_HEIGHT = 60;
+const ARROW_ROW_HEIGHT = 60;
 
 /** A row with an icon, a title of up to two lines and a box at the right for an arrow or a short text. */
 export function ArrowRow({
