@@ -24,7 +24,7 @@ export function useInitialRequest<A extends unknown[]>(
   ...firstArgs: A
 ): (...args: A) => Promise<void> {
   const { request } = useRequestCycle();
-  // The latest description, so that replies are handled by the render that is on the screen.
+  // The latest description, so that every send describes its requests as the screen now shown would.
   const describeRef = useRef(describe);
   useLayoutEffect(() => {
     describeRef.current = describe;
