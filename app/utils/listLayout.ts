@@ -1,5 +1,7 @@
-// Keys and layout for the app's FlatLists, most of which show records that carry no key of their
-// own and draw every row at one fixed height.
+// Keys and layout for the app's lists. What a reply lists is keyed by its position, in a FlatList
+// and in a box of a few mapped rows alike, since its records carry no key of their own (the
+// contact directory alone keys by the server's rowno); a screen's own fixed entries are keyed by
+// their titles. A list that a reply can make long is a FlatList, most with rows of one height.
 
 /** Keys a list's rows by their position. */
 export const keyByIndex = (_item: unknown, index: number): string => String(index);

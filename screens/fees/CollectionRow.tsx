@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
+import { keyByIndex } from '@/app/utils/listLayout';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -21,7 +22,7 @@ export const CollectionRow = memo(function CollectionRow({ studentListArr, class
         <Text style={styles.heading}>{asText(classValue)}</Text>
       </View>
       {studentListArr.map((piece, index) => (
-        <Text key={index} style={styles.line} testID="collection-line">
+        <Text key={keyByIndex(piece, index)} style={styles.line} testID="collection-line">
           {`${piece} `}
         </Text>
       ))}
