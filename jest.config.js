@@ -8,7 +8,7 @@ module.exports = {
   // The `@/` path alias of tsconfig.json (Metro reads it from there).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFiles: ['<rootDir>/test/setupGlobals.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/unmountAtTestEnd.ts', '<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation/switchTo';
 import { alertTexts } from '@/test/alerts';
@@ -27,8 +27,10 @@ async function openDetail(reply: FixtureReply | Promise<FixtureReply>, record = 
 // Also while the overlay is up, which hides the screen beneath it from queries.
 const admissionBox = () => screen.getByTestId('admission-no', { includeHiddenElements: true });
 
+// The opened screen starts its request from an effect and raises the overlay a tick later, which
+// the synchronous press would leave outside act().
 async function tapMenu(title: string) {
-  fireEvent.press(screen.getByText(title, asIs));
+  await fireEventAsync.press(screen.getByText(title, asIs));
 }
 
 async function backToDetail() {
