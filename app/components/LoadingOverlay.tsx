@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
@@ -25,7 +25,18 @@ export function useLoadingOverlay(visible: boolean): void {
 
 export function LoadingOverlayHost() {
   const active = useSyncExternalStore(owners.subscribe, owners.get, owners.get);
-  if (active.size === 0) return null;
+  const isShown = active.size > 0;
+
+  // Android's back key would pop the screen beneath and drop the reply it waits for (a send
+  // whose outcome the user then never learns). Handlers added last are asked first, so this one
+  // comes before the navigator's for as long as the overlay is up.
+  useEffect(() => {
+    if (!isShown) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [isShown]);
+
+  if (!isShown) return null;
   return (
     <View
       testID="loading-overlay"

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alertTexts, pressAlertOk, shownAlerts } from '@/test/alerts';
+import { recordBackKey } from '@/test/backKey';
 import {
   deferred,
   failure,
@@ -175,6 +176,25 @@ describe('compose', () => {
     expect(currentRouteName()).toBe('RootHome');
     expect(shownAlerts()).toHaveLength(1);
     expect(server.requests).toHaveLength(requests);
+  });
+
+  it("ignores Android's back key while the send is under way, so its reply is not lost", async () => {
+    const backKey = recordBackKey();
+    const held = deferred<FixtureReply>();
+    server.route(COMPOSE, () => held.promise);
+    await openCompose([bus]);
+    typeMessage('Fees are due on Friday.');
+    send();
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen());
+
+    expect(await backKey.press()).toBe(true);
+    await settleLists();
+    expect(currentRouteName()).toBe('ComposeMailPage');
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+
+    held.release(success('Message sent'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    expect(alertTexts()).toEqual(['Harrowlune: Message sent']);
   });
 
   it('after "Failure" says the server\u2019s text and also returns home', async () => {
