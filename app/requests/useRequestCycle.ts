@@ -5,7 +5,7 @@ import { FAILURE, isApiResponse, SUCCESS, type ApiResponse } from '@/api/ApiResp
 import { ApiService, type RequestBody } from '@/api/ApiService';
 import { SessionStore } from '@/api/SessionStore';
 import { AppConstants } from '@/app/AppConstants';
-import { showAlert, showAlertOnce } from '@/app/components/alerts/alerts';
+import { showAlert } from '@/app/components/alerts/alerts';
 import { useLoadingOverlay } from '@/app/components/LoadingOverlay';
 import { log } from '@/app/utils/log';
 import { asText } from '@/app/utils/values';
@@ -17,6 +17,8 @@ export type RequestOptions = {
   onSuccess?: (data: unknown, reply: ApiResponse) => void;
   /** What "Failure" does instead of the alert with the server's text; `false` only hides the overlay. */
   onFailure?: ((data: unknown, reply: ApiResponse) => void) | false;
+  /** The alert's text when the request ends without a readable reply, where the usual one misleads. */
+  transportFailureText?: string;
   /** A readable reply whose `Status` is neither: as a rule nothing happens. */
   onOtherReply?: (body: unknown) => void;
   /**
@@ -76,7 +78,7 @@ export function useRequestCycle() {
 
       if (result.kind === 'failure') {
         log.debug(key, 'failed:', result.reason);
-        showAlertOnce(TRANSPORT_FAILURE_TEXT);
+        showAlert(options.transportFailureText ?? TRANSPORT_FAILURE_TEXT);
         return;
       }
       log.debug('responseJson', key, result.body);

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { alertTexts } from '@/test/alerts';
+import { alertTexts, pressAlertOk } from '@/test/alerts';
 import {
   deferred,
   failure,
@@ -200,5 +200,27 @@ describe('attendance overview', () => {
     await waitFor(() => expect(alertTexts()).toEqual(['Attendance not taken yet.']));
     await overlayGone();
     expect(figures('student-figures')).toEqual(NO_STUDENT_FIGURES);
+  });
+
+  it.each([
+    [
+      'the same text once',
+      ['Not taken yet.', 'Not taken yet.', 'Not taken yet.'],
+      ['Not taken yet.'],
+    ],
+    [
+      'different texts each',
+      ['Not taken yet.', 'Register closed.', 'Not taken yet.'],
+      ['Not taken yet.', 'Register closed.'],
+    ],
+  ])('when all three requests fail, says %s', async (_case, texts, expected) => {
+    const [students, staff, absent] = texts.map((text) => () => failure(text));
+    await openAttendance({ [STUDENTS]: students, [STAFF]: staff, [ABSENT_STAFF]: absent });
+    await waitFor(() => expect(sentTo(ABSENT_STAFF)).toHaveLength(1));
+    await waitFor(() => expect(server.inFlight()).toBe(0));
+    await overlayGone();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (let i = 0; i < texts.length; i += 1) pressAlertOk();
+    expect([...alertTexts()].sort()).toEqual(expected);
   });
 });

@@ -123,11 +123,11 @@ describe('fee dashboard', () => {
     expect(bars()).toHaveLength(0);
     expect(screen.getAllByText('Rs. —/- ')).toHaveLength(3);
     if (_name === 'a Failure') {
-      // One alert per failed request, the second once the first is closed.
+      // Both requests failed with one text: it is said once, and nothing follows its closing.
       expect(alertTexts()).toEqual(['Fee data is not ready.']);
       act(() => pressAlertOk());
-      await waitFor(() => expect(alertTexts()).toHaveLength(2));
-      expect(alertTexts()[1]).toBe('Fee data is not ready.');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(alertTexts()).toEqual(['Fee data is not ready.']);
     } else {
       expect(alertTexts()).toEqual([]);
     }

@@ -1,6 +1,6 @@
 import { alertTexts, pressAlertOk, shownAlerts } from '@/test/alerts';
 
-import { showAlert, showAlertOnce, showTitledAlert } from './alerts';
+import { showAlert, showTitledAlert } from './alerts';
 
 describe('alerts', () => {
   it('shows one at a time and loses none', () => {
@@ -15,12 +15,23 @@ describe('alerts', () => {
     expect(alertTexts()).toEqual(['first', 'Harrowlune: Message sent', 'third']);
   });
 
-  it('says the same reason once while it is still on screen or waiting', () => {
-    showAlertOnce('Could not reach the school server.');
-    showAlertOnce('Could not reach the school server.');
-    expect(alertTexts()).toHaveLength(1);
+  it('says the same text once while it is on screen or waiting, and again once it was closed', () => {
+    showAlert('Could not reach the school server.');
+    showAlert('No records for this campus');
+    showAlert('Could not reach the school server.');
+    showAlert('No records for this campus');
+    // Same words with a title are another alert.
+    showTitledAlert('No records for this campus');
+    expect(alertTexts()).toEqual(['Could not reach the school server.']);
     pressAlertOk();
-    showAlertOnce('Could not reach the school server.');
-    expect(alertTexts()).toHaveLength(2);
+    pressAlertOk();
+    pressAlertOk();
+    expect(alertTexts()).toEqual([
+      'Could not reach the school server.',
+      'No records for this campus',
+      'Harrowlune: No records for this campus',
+    ]);
+    showAlert('Could not reach the school server.');
+    expect(alertTexts()).toHaveLength(4);
   });
 });

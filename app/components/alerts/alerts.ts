@@ -3,7 +3,8 @@ import { AppConstants } from '@/app/AppConstants';
 import type { AlertRequest } from './alertRequest';
 import { presentAlert } from './presentAlert';
 
-// Only one alert is on screen at a time; the ones raised meanwhile wait their turn, so none is lost.
+// Only one alert is on screen at a time; the ones raised meanwhile wait their turn, so none is lost
+// (one equal to an alert already there is the same news and adds nothing).
 const waiting: AlertRequest[] = [];
 let isShowing = false;
 let current: AlertRequest | null = null;
@@ -19,7 +20,15 @@ function showNext(): void {
   presentAlert(next, showNext);
 }
 
+/**
+ * An alert equal to one on screen or waiting adds nothing: when several requests of a screen fail
+ * with the same text (a server's too), the user reads it once. Once closed, it may come again.
+ */
 function enqueue(request: AlertRequest): void {
+  const isPending = [current, ...waiting].some(
+    (other) => other?.title === request.title && other?.message === request.message,
+  );
+  if (isPending) return;
   waiting.push(request);
   if (!isShowing) showNext();
 }
@@ -27,17 +36,6 @@ function enqueue(request: AlertRequest): void {
 /** One text and one button that only closes it. */
 export function showAlert(text: string): void {
   enqueue({ message: text, isDismissable: true });
-}
-
-/**
- * The same text as an alert already shown or waiting adds nothing: when several requests of a
- * screen fail together, the user reads the reason once.
- */
-export function showAlertOnce(text: string): void {
-  const isPending = [current, ...waiting].some(
-    (request) => request?.title === undefined && request?.message === text,
-  );
-  if (!isPending) showAlert(text);
 }
 
 /** Titled with the app's name; only its "OK" closes it. */
