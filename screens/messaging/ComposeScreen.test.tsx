@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setRequestTimeout } from '@/api/http';
 import { alertTexts, pressAlertOk, shownAlerts } from '@/test/alerts';
 import { recordBackKey } from '@/test/backKey';
 import {
@@ -9,8 +10,9 @@ import {
   type FixtureReply,
   fixtureServerForFile,
 } from '@/test/fixtureServer';
-import { currentRouteName } from '@/test/renderApp';
+import { currentRouteName, waitForOverlayGone } from '@/test/renderApp';
 
+import { UNCONFIRMED_SEND_TEXT } from './ComposeScreen';
 import {
   chooseSegment,
   COMPOSE,
@@ -218,15 +220,30 @@ describe('compose', () => {
     expect(alertTexts()).toEqual([]);
   });
 
-  it('stays with text and recipients when the server cannot be reached', async () => {
-    await openCompose([bus]);
-    typeMessage('Hello');
-    await sendAndWait({ raw: 'Bad gateway', status: 502, contentType: 'text/plain' });
-    await waitFor(() =>
-      expect(alertTexts()).toEqual(['Could not reach the school server. Please try again.']),
-    );
-    expect(currentRouteName()).toBe('ComposeMailPage');
-    expect(messageShown()).toBe('Hello');
-    expect(composeRecipients()).toEqual(['Bus Route 12']);
-  });
+  it.each<[string, FixtureReply]>([
+    ['an HTML error page', { raw: 'Bad gateway', status: 502, contentType: 'text/plain' }],
+    ['no reply within the time-out', { handle: () => undefined }],
+  ])(
+    'after %s says the send may have gone out, keeps text and recipients, and lets the user leave',
+    async (_case, reply) => {
+      const backKey = recordBackKey();
+      await openCompose([bus]);
+      typeMessage('Hello');
+      setRequestTimeout(300);
+      try {
+        await sendAndWait(reply);
+        await waitFor(() => expect(alertTexts()).toEqual([UNCONFIRMED_SEND_TEXT]));
+      } finally {
+        setRequestTimeout(30_000);
+      }
+      await waitForOverlayGone();
+      expect(currentRouteName()).toBe('ComposeMailPage');
+      expect(messageShown()).toBe('Hello');
+      expect(composeRecipients()).toEqual(['Bus Route 12']);
+
+      // With the overlay gone, the back key is the navigator's again.
+      expect(await backKey.press()).toBe(true);
+      await waitFor(() => expect(currentRouteName()).toBe('ContactsPage'));
+    },
+  );
 });

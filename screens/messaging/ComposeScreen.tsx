@@ -29,6 +29,13 @@ import { mobileNumbers } from './records';
 const composeImage = require('@/Src/Assets/HomePage/SchoolActivity/compose.png');
 const sendImage = require('@/Src/Assets/HomePage/SchoolActivity/Send.png');
 
+/**
+ * A send that ends without a readable reply may still have reached the server, and every parent
+ * with it: the usual "try again" would invite a second copy.
+ */
+export const UNCONFIRMED_SEND_TEXT =
+  'The school server did not confirm the message. It may have been sent: check School Activity before sending it again.';
+
 /** This screen, the picker and the school-activity screen: back to the home screen. */
 const SCREENS_OF_THE_FLOW = 3;
 
@@ -77,8 +84,9 @@ export function ComposeScreen({ navigation, route }: Props) {
           leaveTheFlow();
         },
         // Any other answer still ends the flow, with no alert; only a transport failure keeps
-        // the screen, so that the message can be sent again.
+        // the screen, with its text and recipients.
         onOtherReply: leaveTheFlow,
+        transportFailureText: UNCONFIRMED_SEND_TEXT,
       },
     );
 
