@@ -5,7 +5,13 @@ export type TransportFailure = 'timeout' | 'cannot-connect' | 'bad-data' | 'http
 /** What one POST ends with: a readable reply (an envelope or any other JSON), or a failure of the transport. */
 export type PostResult =
   | { kind: 'reply'; body: unknown; status: number }
-  | { kind: 'failure'; reason: TransportFailure; error: unknown };
+  | {
+      kind: 'failure';
+      reason: TransportFailure;
+      error: unknown;
+      /** An error status's body that read as JSON, though not as an envelope. */
+      body?: unknown;
+    };
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -74,7 +80,12 @@ export async function postJson(
     }
     // An error status still counts as a reply when the server explains itself in an envelope.
     if (!response.ok && !isApiResponse(parsed)) {
-      return { kind: 'failure', reason: 'http-error', error: new Error(`HTTP ${response.status}`) };
+      return {
+        kind: 'failure',
+        reason: 'http-error',
+        error: new Error(`HTTP ${response.status}`),
+        body: parsed,
+      };
     }
     return { kind: 'reply', body: parsed, status: response.status };
   } finally {

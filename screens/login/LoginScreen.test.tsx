@@ -63,6 +63,9 @@ describe('login screen', () => {
       { json: { Status: 'success', Data: employee } },
     ],
     ['a reply with no Status', 'asha', 'pw', { json: { Data: employee } }],
+    ['a 401 whose JSON body is no envelope', 'asha', 'pw', { json: { error: 'bad' }, status: 401 }],
+    ['a 500 whose JSON body is a list', 'asha', 'pw', { json: [], status: 500 }],
+    ['a 429 "Failure"', 'asha', 'pw', { json: { Status: 'Failure', Data: 'Wait' }, status: 429 }],
   ])('alerts for %s and stays on the form', async (_case, username, password, reply) => {
     const expected =
       username === ''
@@ -131,11 +134,14 @@ describe('login screen', () => {
     ]);
   });
 
-  it('writes the error log and shows no alert when no readable reply comes', async () => {
+  it.each([
+    ['an HTML page', 200],
+    ['an HTML error page', 401],
+  ])('writes the error log and shows no alert when %s comes (%s)', async (_case, status) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.route('Login', () => ({
       raw: '<html>gateway</html>',
-      status: 200,
+      status,
       contentType: 'text/html',
     }));
     await renderApp();

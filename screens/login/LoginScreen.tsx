@@ -82,7 +82,9 @@ export function LoginScreen(_props: LoginScreenProps) {
     );
     if (isMounted.current) setRequestsInFlight((count) => count - 1);
 
-    if (result.kind === 'failure') {
+    // A body that reads as JSON is the server's answer whatever the HTTP status (a 401 with a
+    // body of its own making, say), and anything but "Success" is then a refusal.
+    if (result.kind === 'failure' && !('body' in result)) {
       log.error('Login request failed:', result.reason, result.error);
       return;
     }
