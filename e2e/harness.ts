@@ -170,6 +170,9 @@ export function describeApp(name: string, body: (app: AppHarness) => void): void
       context = undefined;
       currentPage = undefined;
       if (errors.length > 0) throw new Error(`The page threw:\n${errors.join('\n')}`);
+      // The server's content security policy must leave the app whole: Chromium reports each refusal.
+      const refused = consoleLines.filter((line) => line.includes('Content Security Policy'));
+      if (refused.length > 0) throw new Error(`The page broke its policy:\n${refused.join('\n')}`);
     });
 
     after(async () => {

@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { cors } from 'hono/cors';
@@ -5,7 +6,7 @@ import { cors } from 'hono/cors';
 import { ApiError, type Body, createApi, RawEnvelope } from './api';
 import type { DB } from './db';
 import { createStaticFiles, staticRoutes } from './routes/static';
-import { allowedCorsOrigins, maxBodyBytes } from './settings';
+import { allowedCorsOrigins, type Limits, maxBodyBytes } from './settings';
 
 export type Logger = (line: string) => void;
 
@@ -14,30 +15,55 @@ export type AppOptions = {
   /** The web export to serve at "/", or null to serve none. */
   distDir: string | null;
   log: Logger;
+  /** The origin the server is reached at (read per request: with port 0 it is known only once listening). */
+  site: { origin: string };
+  limits?: Limits;
 };
 
 type Failure = { Status: 'Failure'; Data: string };
-type ErrorStatus = 400 | 401 | 404 | 405 | 413 | 500;
+type ErrorStatus = 400 | 401 | 403 | 404 | 405 | 413 | 415 | 429 | 500;
+
+/** A body declared as JSON: "application/json", parameters such as the charset allowed. */
+const isJson = (contentType: string | undefined): boolean =>
+  contentType !== undefined && /^application\/json\s*(;|$)/i.test(contentType.trim());
+
+/** The client's address; an app driven without a socket (tests' app.request) has none. */
+function clientOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
 
 function failure(c: Context, status: ErrorStatus, message: string): Response {
   return c.json<Failure>({ Status: 'Failure', Data: message }, status);
 }
 
-/** Reads at most `limit` bytes of the body; a longer one is left unread (the adapter drains and drops it). */
-async function readBody(request: Request, limit: number): Promise<string | null> {
+/**
+ * Reads at most `limit` bytes of the body: 'too long' leaves the rest unread (the adapter drains and drops
+ * it), 'cut off' is a client that went away before its body ended.
+ */
+async function readBody(request: Request, limit: number): Promise<string | 'too long' | 'cut off'> {
   const declared = request.headers.get('content-length');
-  if (declared !== null && Number(declared) > limit) return null;
+  if (declared !== null && Number(declared) > limit) return 'too long';
   if (!request.body) return '';
   const reader = request.body.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch {
+      return 'cut off';
+    }
+    const { done, value } = chunk;
     if (done) break;
     total += value.byteLength;
     if (total > limit) {
       reader.releaseLock();
-      return null;
+      return 'too long';
     }
     chunks.push(value);
   }
@@ -50,9 +76,9 @@ function loggable(pathname: string): string {
   return clean.length > 200 ? `${clean.slice(0, 200)}...` : clean;
 }
 
-export function createApp({ db, distDir, log }: AppOptions) {
-  const api = createApi(db);
-  const files = createStaticFiles(distDir);
+export function createApp({ db, distDir, log, site, limits }: AppOptions) {
+  const api = createApi(db, site, limits);
+  const files = createStaticFiles(distDir, site);
   const app = new Hono();
 
   app.use('*', async (c, next) => {
@@ -62,12 +88,27 @@ export function createApp({ db, distDir, log }: AppOptions) {
     log(`${c.req.method} ${loggable(c.req.path)} ${c.res.status} ${ms}ms`);
   });
 
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+    c.header('Referrer-Policy', 'no-referrer');
+  });
+
+  // A page of another site may make a browser send requests here: the browser names that page's origin.
+  // Apps on phones and tools send none, and the session token is what vouches for them.
+  app.use('/api/*', async (c, next) => {
+    const origin = c.req.header('origin');
+    if (origin !== undefined && origin !== site.origin && !allowedCorsOrigins.includes(origin))
+      return failure(c, 403, 'Requests from this origin are not accepted.');
+    await next();
+  });
+
   app.use(
     '/api/*',
     cors({
       origin: (origin) => (allowedCorsOrigins.includes(origin) ? origin : null),
       allowMethods: ['POST', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept'],
+      allowHeaders: ['Content-Type', 'Accept', 'Authorization'],
       maxAge: 600,
     }),
   );
@@ -76,9 +117,13 @@ export function createApp({ db, distDir, log }: AppOptions) {
     const name = c.req.param('endpoint');
     const endpoint = api.endpoints.get(name);
     if (!endpoint) return failure(c, 404, `There is no endpoint "${name.slice(0, 80)}".`);
+    // A form or a "simple" cross-site fetch cannot declare JSON without asking the server first.
+    if (!isJson(c.req.header('content-type')))
+      return failure(c, 415, 'The request body must be declared as application/json.');
     const text = await readBody(c.req.raw, maxBodyBytes);
-    if (text === null)
+    if (text === 'too long')
       return failure(c, 413, `The request body is larger than ${maxBodyBytes / 1024} KB.`);
+    if (text === 'cut off') return failure(c, 400, 'The request ended before its body did.');
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -89,13 +134,16 @@ export function createApp({ db, distDir, log }: AppOptions) {
       return failure(c, 400, 'The request body must be a JSON object.');
     }
     try {
-      const data = await endpoint(body as Body, { origin: new URL(c.req.url).origin });
+      const data = await endpoint(body as Body, { client: clientOf(c) });
       if (data instanceof RawEnvelope) {
         return c.body(data.json, 200, { 'content-type': 'application/json; charset=utf-8' });
       }
       return c.json({ Status: 'Success', Data: data });
     } catch (error) {
-      if (error instanceof ApiError) return failure(c, error.status, error.message);
+      if (error instanceof ApiError) {
+        for (const [name, value] of Object.entries(error.headers)) c.header(name, value);
+        return failure(c, error.status, error.message);
+      }
       throw error;
     }
   });

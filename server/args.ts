@@ -12,6 +12,8 @@ export const usage = `Options:
   --students N    seed one large campus of N students (benchmarks)
   --reset         throw the database away and seed it afresh
   --dist DIR      web export to serve at / (default dist/)
+  --public-url U  the address clients reach the server at (default: QUILLMERE_PUBLIC_URL,
+                  else the address it listens on)
   --quiet         no request log
   --rebuild       (npm start) build the web export even when it is up to date`;
 
@@ -22,6 +24,18 @@ function wholeNumber(name: string, text: string, min: number, max: number): numb
     throw new Error(`--${name} must be a whole number from ${min} to ${max}, not "${text}".`);
   }
   return Number(text);
+}
+
+function publicUrl(text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // reported below
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol))
+    throw new Error(`--public-url must be an http or https address, not "${text}".`);
+  return url.href;
 }
 
 /** Reads the command line; throws an Error whose message is meant for the user. */
@@ -38,6 +52,7 @@ export function parseCommandLine(argv: string[]): CliOptions {
       students: { type: 'string' },
       reset: { type: 'boolean' },
       dist: { type: 'string' },
+      'public-url': { type: 'string' },
       quiet: { type: 'boolean' },
       rebuild: { type: 'boolean' },
     },
@@ -53,6 +68,7 @@ export function parseCommandLine(argv: string[]): CliOptions {
         : wholeNumber('students', values.students, 1, 1_000_000),
     reset: values.reset ?? false,
     distDir: values.dist === undefined ? defaultDistDir : path.resolve(values.dist),
+    ...(values['public-url'] === undefined ? {} : { publicUrl: publicUrl(values['public-url']) }),
     quiet: values.quiet ?? false,
     rebuild: values.rebuild ?? false,
   };

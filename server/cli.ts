@@ -8,7 +8,8 @@ export function announcement(server: RunningServer): string[] {
     `API base URL: ${server.apiBaseUrl}`,
     ...server.accounts.map(
       (a) =>
-        `Demo sign-in: user "${a.username}", password "${a.password}" (${a.employeeName}, ${a.campusName})`,
+        // A password the operator chose stays where they put it: a terminal's scrollback is no place for it.
+        `Demo sign-in: user "${a.username}", ${a.passwordSetting ? `the password set in ${a.passwordSetting}` : `password "${a.password}"`} (${a.employeeName}, ${a.campusName})`,
     ),
   ];
 }

@@ -128,14 +128,51 @@ CREATE TABLE sms_recipient (
 );
 `;
 
-/** Opens (creating when needed) the database and brings its schema up to date. */
+/** The database holds who works where and how to reach them: only its owner may read it. */
+const ownerOnly = 0o600;
+
+/** Restricts the file and its companions; SQLite gives a new -wal or -shm the mode of the database file. */
+function restrict(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) {
+    try {
+      fs.chmodSync(file + suffix, ownerOnly);
+    } catch {
+      // A companion that does not exist yet is made with the database file's mode.
+    }
+  }
+}
+
+/** Stops the start with a message a person can act on: a damaged file answers wrongly or not at all later. */
+function damaged(file: string, detail: string): Error {
+  return new Error(
+    `The database ${file} is damaged (${detail}). Restore it from a backup, or start with --reset to seed a new one.`,
+  );
+}
+
+/** Opens (creating when needed) the database, checks it is whole, and brings its schema up to date. */
 export function openDatabase(file: string | ':memory:'): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    // Made empty with the owner's mode before SQLite opens it, so that it is never readable by others.
+    if (!fs.existsSync(file)) fs.writeFileSync(file, '', { mode: ownerOnly });
+    restrict(file);
+  }
   const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  let problem: string;
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    const report = db.pragma('integrity_check', { simple: true });
+    problem = report === 'ok' ? '' : String(report);
+  } catch (error) {
+    problem = error instanceof Error ? error.message : String(error);
+  }
+  if (problem) {
+    db.close();
+    throw damaged(file, problem);
+  }
   const version = Number(db.pragma('user_version', { simple: true }));
   if (version > schemaVersion) {
     db.close();
@@ -149,13 +186,12 @@ export function openDatabase(file: string | ':memory:'): DB {
       db.pragma(`user_version = ${schemaVersion}`);
     })();
   }
+  if (file !== ':memory:') restrict(file);
   return db;
 }
 
 export function getMeta(db: DB, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
-    { value: string } | undefined;
-  return row?.value;
+  return db.prepare<[string], string>('SELECT value FROM meta WHERE key = ?').pluck().get(key);
 }
 
 export function setMeta(db: DB, key: string, value: string): void {

@@ -15,6 +15,10 @@ import {
   defaultHost,
   defaultPort,
   demoAccounts,
+  defaultLimits,
+  type Limits,
+  publicUrlSetting,
+  connectionsCheckingIntervalMs,
 } from './settings';
 
 export type ServerOptions = {
@@ -36,6 +40,14 @@ export type ServerOptions = {
   log?: Logger;
   /** Demo sign-in accounts. Default: those of settings.ts (with their environment overrides). */
   accounts?: DemoAccount[];
+  /**
+   * The address clients reach the server at (behind an https proxy, the proxy's): photo addresses are
+   * built on it and pages of its origin may call the API. Default: QUILLMERE_PUBLIC_URL, else the
+   * address the server listens on.
+   */
+  publicUrl?: string;
+  /** What one client may cost; each one not given is that of the settings. */
+  limits?: Partial<Limits>;
 };
 
 export type SignIn = DemoAccount & { campusName: string; employeeName: string };
@@ -97,6 +109,10 @@ export function prepareDatabase(options: ServerOptions): DB {
       else if (!verifyPasswordSync(account.password, stored))
         update.run(hashPassword(account.password), account.username);
     }
+    // Every account is a demo account: one renamed in the settings leaves no old name that still signs in.
+    db.prepare<[string]>(
+      'DELETE FROM account WHERE username NOT IN (SELECT value FROM json_each(?))',
+    ).run(JSON.stringify(accounts.map((a) => a.username)));
     return db;
   } catch (error) {
     db.close();
@@ -115,28 +131,49 @@ export function signIns(db: DB, accounts: DemoAccount[]): SignIn[] {
   });
 }
 
+/** "http://host:port" of an address to listen on; every interface is reached here by the loopback one. */
+function listenOrigin(host: string, port: number): string {
+  const reachable = ['0.0.0.0', '::'].includes(host) ? '127.0.0.1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
 /** Builds the server without listening: the Hono app and its database. */
 export function createServer(options: ServerOptions = {}) {
   const db = prepareDatabase(options);
   const distDir = options.distDir === undefined ? defaultDistDir : options.distDir;
+  const configured = options.publicUrl ?? publicUrlSetting();
+  const site = {
+    origin: configured
+      ? new URL(configured).origin
+      : listenOrigin(options.host ?? defaultHost, options.port ?? defaultPort),
+  };
   const { app, files } = createApp({
     db,
     distDir,
     log: options.log ?? ((line) => console.log(line)),
+    site,
+    limits: { ...defaultLimits, ...options.limits },
   });
-  return { app, files, db };
+  return { app, files, db, site, isPublicUrlSet: Boolean(configured) };
 }
 
 /** Starts the server and resolves once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { app, files, db } = createServer(options);
+  const { app, files, db, site, isPublicUrlSet } = createServer(options);
   const host = options.host ?? defaultHost;
+  const limits = { ...defaultLimits, ...options.limits };
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve({
       fetch: app.fetch,
       port: options.port ?? defaultPort,
       hostname: host,
+      serverOptions: {
+        headersTimeout: limits.headersTimeoutMs,
+        requestTimeout: limits.requestTimeoutMs,
+        connectionsCheckingInterval: connectionsCheckingIntervalMs,
+      },
     }) as Server;
+    s.maxConnections = limits.maxConnections;
     s.once('listening', () => resolve(s));
     s.once('error', (error) => {
       db.close();
@@ -144,12 +181,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   server.on('error', () => undefined);
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
     else socket.destroy();
   });
   files.warm();
   const port = (server.address() as AddressInfo).port;
+  if (!isPublicUrlSet) site.origin = listenOrigin(host, port);
   const urlHost = host.includes(':') ? `[${host}]` : host;
   const url = `http://${urlHost}:${port}/`;
   let closed = false;

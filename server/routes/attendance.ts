@@ -1,14 +1,7 @@
 import { type Day, displayDay } from '../dates';
 import type { Statement } from '../db';
 import type { RouteContext } from './context';
-import {
-  type Body,
-  type Endpoint,
-  type Endpoints,
-  money,
-  percent,
-  type RequestInfo,
-} from './fields';
+import { type Body, type Endpoint, type Endpoints, money, percent } from './fields';
 
 type AbsentStudent = { id: number; name: string; has_photo: number; class_name: string };
 type AbsentEmployee = {
@@ -67,16 +60,13 @@ export function attendanceEndpoints({
 
   /** One side's absentees of that day, or the text the screens show for none. */
   const absentees =
-    <Row>(
-      absent: Side<Row>['absent'],
-      record: (row: Row, info: RequestInfo) => Record<string, unknown>,
-    ): Endpoint =>
-    (body, info) => {
+    <Row>(absent: Side<Row>['absent'], record: (row: Row) => Record<string, unknown>): Endpoint =>
+    (body) => {
       const campus = campusOf(body);
       const day = attendanceDay(campus);
       const rows = day ? absent.all(campus, day) : [];
       if (rows.length === 0) return 'data not found';
-      return rows.map((row) => record(row, info));
+      return rows.map(record);
     };
 
   return {
@@ -90,16 +80,16 @@ export function attendanceEndpoints({
       present: 'PRESENTTPERCENTAGE',
       absent: 'ABSENTPERCENTAGE',
     }),
-    AbsentEmployees: absentees(staff.absent, (e, { origin }) => ({
+    AbsentEmployees: absentees(staff.absent, (e) => ({
       EMPID: e.id,
       EMPNAME: e.name,
-      IMAGEURL: photoUrl(origin, 'staff', e.id, e.has_photo),
+      IMAGEURL: photoUrl('staff', e.id, e.has_photo),
       description: `${e.designation}, ${e.department}`,
     })),
-    AbsentStudents: absentees(students.absent, (s, { origin }) => ({
+    AbsentStudents: absentees(students.absent, (s) => ({
       STUDENTID: s.id,
       EMPNAME: s.name,
-      IMAGEURL: photoUrl(origin, 'students', s.id, s.has_photo),
+      IMAGEURL: photoUrl('students', s.id, s.has_photo),
       description: s.class_name,
     })),
   };

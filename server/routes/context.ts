@@ -18,14 +18,16 @@ export type RouteContext = {
   campusOf(body: Body): number;
   /** The student the body names; one who does not exist is refused. */
   studentOf(body: Body): StudentRow;
-  photoUrl(origin: string, kind: 'students' | 'staff', id: number, hasPhoto: number): string;
+  /** A photo's address, under the server's configured address (never the Host the request names). */
+  photoUrl(kind: 'students' | 'staff', id: number, hasPhoto: number): string;
   /** The day whose attendance the overview reports: today, or the last school day before it. */
   attendanceDay(campus: number): Day | null;
   /** Counts the writes, so that a reply kept between requests knows when it has gone stale. */
   writes: { count: number };
 };
 
-export function createContext(db: DB): RouteContext {
+/** `site.origin` is read on every request: with port 0 it is known only once the server listens. */
+export function createContext(db: DB, site: { origin: string }): RouteContext {
   const campus = db.prepare<[number], { id: number; name: string }>(
     'SELECT id, name FROM campus WHERE id = ?',
   );
@@ -51,8 +53,7 @@ export function createContext(db: DB): RouteContext {
       if (!row) throw new ApiError(404, `No student has the STUDENTID ${id}.`);
       return row;
     },
-    photoUrl: (origin, kind, id, hasPhoto) =>
-      hasPhoto ? `${origin}/photos/${kind}/${id}.png` : '',
+    photoUrl: (kind, id, hasPhoto) => (hasPhoto ? `${site.origin}/photos/${kind}/${id}.png` : ''),
     attendanceDay: (id) => latestDay.get(id, today()) ?? null,
     writes: { count: 0 },
   };

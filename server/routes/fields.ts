@@ -3,8 +3,10 @@ import { type Day, parseRequestDay } from '../dates';
 /** A refusal that reaches the caller as a "Failure" envelope with this HTTP status. */
 export class ApiError extends Error {
   constructor(
-    readonly status: 400 | 401 | 404 | 405 | 413,
+    readonly status: 400 | 401 | 403 | 404 | 405 | 413 | 429,
     message: string,
+    /** Headers the refusal carries besides the envelope (Retry-After). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -16,7 +18,8 @@ export class RawEnvelope {
 }
 
 export type Body = Record<string, unknown>;
-export type RequestInfo = { origin: string };
+/** Who asks: the client's address (for throttling). */
+export type RequestInfo = { client: string };
 export type Endpoint = (body: Body, info: RequestInfo) => unknown;
 /** A domain's endpoints by their path under /api/. */
 export type Endpoints = Record<string, Endpoint>;

@@ -1,4 +1,6 @@
 import { decoyHash, verifyPassword } from '../passwords';
+import type { Limits } from '../settings';
+import { createThrottle } from '../throttle';
 import type { RouteContext } from './context';
 import { ApiError, type Endpoints, textField } from './fields';
 
@@ -10,20 +12,32 @@ type AccountRow = {
   designation: string;
 };
 
-export function signInEndpoints({ db }: RouteContext): Endpoints {
+export function signInEndpoints({ db }: RouteContext, limits: Limits): Endpoints {
   const account = db.prepare<[string], AccountRow>(
     `SELECT a.password_hash AS hash, e.id AS employee_id, e.name, e.campus_id, e.designation
      FROM account a JOIN employee e ON e.id = a.employee_id WHERE a.username = ?`,
   );
+  const throttle = createThrottle(limits.signInFailures, limits.signInWindowMs);
   return {
-    Login: async (body) => {
+    Login: async (body, { client }) => {
       const username = textField(body, 'UNAME');
       const password = textField(body, 'PASSWORDTEXT');
+      // Checked before the password, so that a client past the limit learns nothing and costs no hashing.
+      const wait = throttle.waitFor(client);
+      if (wait > 0) {
+        throw new ApiError(
+          429,
+          `Too many wrong sign-ins from this address: try again in ${Math.ceil(wait / 60_000)} minutes.`,
+          { 'Retry-After': String(Math.ceil(wait / 1000)) },
+        );
+      }
       const found = account.get(username);
       // An unknown user costs the same hash check as a known one, so that timing tells nothing.
       const valid = await verifyPassword(password, found?.hash ?? decoyHash);
-      if (!found || !valid)
+      if (!found || !valid) {
+        throttle.fail(client);
         throw new ApiError(401, 'The user name or the password is not correct.');
+      }
       return {
         CAMPUSID: found.campus_id,
         EMPNAME: found.name,

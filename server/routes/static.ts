@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -51,6 +52,8 @@ type Entry = {
   type: string;
   br?: Promise<Buffer>;
   gzip?: Promise<Buffer>;
+  /** A page's inline scripts and styles, as the content security policy names them. */
+  inline?: { scripts: string[]; styles: string[] };
 };
 
 export type StaticReply = {
@@ -73,18 +76,51 @@ function chooseEncoding(accept: string | null): 'br' | 'gzip' | null {
   return null;
 }
 
+/** The hashes of a page's inline `<script>` and `<style>` blocks, so that the policy admits those and no other. */
+function inlineBlocks(html: string): { scripts: string[]; styles: string[] } {
+  const hashes = (pattern: RegExp) =>
+    [...html.matchAll(pattern)].map(
+      (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+    );
+  return {
+    scripts: hashes(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi),
+    styles: hashes(/<style[^>]*>([\s\S]*?)<\/style>/gi),
+  };
+}
+
+const emptyHash = `'sha256-${createHash('sha256').update('').digest('base64')}'`;
+
+/** What every page carries: it may not be framed, and it loads and talks only to this server. */
+function pageHeaders(origin: string, inline = { scripts: [] as string[], styles: [] as string[] }) {
+  const policy = [
+    "default-src 'self'",
+    ...(inline.scripts.length ? [`script-src 'self' ${inline.scripts.join(' ')}`] : []),
+    // The empty hash: react-native-web adds an empty <style> and fills it through the CSSOM, which the
+    // policy does not govern; anything written into a style element stays refused.
+    `style-src 'self' ${[...inline.styles, emptyHash].join(' ')}`,
+    `connect-src 'self' ${origin}`,
+    `img-src 'self' ${origin}`,
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return { 'content-security-policy': policy, 'x-frame-options': 'DENY' };
+}
+
 /**
  * Serves the web export: files read once and kept in memory with their brotli and gzip forms, which are
  * made in the background when the server starts (the bundle is the largest thing a browser fetches).
  */
-export function createStaticFiles(distDir: string | null) {
+export function createStaticFiles(distDir: string | null, site: { origin: string }) {
   const root = distDir ? path.resolve(distDir) : null;
   const cache = new Map<string, Entry>();
 
   const load = (file: string): Entry | null => {
     let stat: fs.Stats;
     try {
-      stat = fs.statSync(file);
+      // A link inside the export is followed only when it ends inside the export too.
+      const real = fs.realpathSync(file);
+      const realRoot = fs.realpathSync(root ?? '');
+      if (!real.startsWith(realRoot + path.sep)) return null;
+      stat = fs.statSync(real);
     } catch {
       return null;
     }
@@ -98,6 +134,7 @@ export function createStaticFiles(distDir: string | null) {
       body: fs.readFileSync(file),
       type: types[ext] ?? 'application/octet-stream',
     };
+    if (ext === '.html') entry.inline = inlineBlocks(entry.body.toString('utf8'));
     if (compressible.has(ext) && stat.size > 1024) {
       entry.br = brotli(entry.body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 10 } });
       entry.gzip = gzip(entry.body, { level: 9 });
@@ -112,7 +149,11 @@ export function createStaticFiles(distDir: string | null) {
   // Fresh objects each time: the framework may take the header records over.
   const notBuilt = (): StaticReply => ({
     status: 503,
-    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      ...pageHeaders(site.origin),
+    },
     body:
       '<!doctype html><meta charset="utf-8"><title>Quillmere</title>' +
       '<p>The web app has not been built yet. Run <code>npm start</code>, which builds it, or <code>npm run export:web</code>.</p>',
@@ -178,6 +219,7 @@ export function createStaticFiles(distDir: string | null) {
           : relative.startsWith('/_expo/static/') || relative.startsWith('/assets/')
             ? 'public, max-age=31536000, immutable'
             : 'public, max-age=3600',
+        ...(isPage || entry.inline ? pageHeaders(site.origin, entry.inline) : {}),
       };
       let body: Buffer = entry.body;
       if (entry.br && entry.gzip) {

@@ -32,36 +32,33 @@ export function studentEndpoints({
   };
 
   // The student list is the largest reply and changes only when students do; it is kept serialised per
-  // campus and per address the request came to (photo addresses are absolute), until the next write.
-  const listCache = new Map<string, { writes: number; json: string }>();
+  // campus until the next write.
+  const listCache = new Map<number, { writes: number; json: string }>();
 
   return {
-    Students: (body, { origin }) => {
+    Students: (body) => {
       const campus = campusOf(body);
-      const key = `${campus} ${origin}`;
-      const cached = listCache.get(key);
+      const cached = listCache.get(campus);
       if (cached && cached.writes === writes.count) return new RawEnvelope(cached.json);
       const data = q.students.all(campus).map((s) => ({
         STUDENTID: s.id,
         STUDENTNAME: s.name,
-        CANDIDATEIMG: photoUrl(origin, 'students', s.id, s.has_photo),
+        CANDIDATEIMG: photoUrl('students', s.id, s.has_photo),
         description: s.class_name,
         ADMISSIONNO: s.admission_no,
       }));
       const json = JSON.stringify({ Status: 'Success', Data: data });
-      // Requests name their own host, so the number of variants is kept small.
-      if (listCache.size >= 16) listCache.clear();
-      listCache.set(key, { writes: writes.count, json });
+      listCache.set(campus, { writes: writes.count, json });
       return new RawEnvelope(json);
     },
-    SingleStudent: (body, { origin }) => {
+    SingleStudent: (body) => {
       const s = studentOf(body);
       return {
         STUDENTID: s.id,
         STUDENTNAME: s.name,
         CLASS: s.class_name,
         ADMISSIONNO: s.admission_no,
-        CANDIDATEIMG: photoUrl(origin, 'students', s.id, s.has_photo),
+        CANDIDATEIMG: photoUrl('students', s.id, s.has_photo),
         CAMPUSID: s.campus_id,
       };
     },

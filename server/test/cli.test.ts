@@ -27,6 +27,7 @@ test('the command line prints the address it listens on, then serves it; bad opt
     assert.match(output, /Demo sign-in: user "principal", password "quill2026"/);
     const reply = await fetch(`${match[1]}api/SMS`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ CAMPUSID: '1' }),
     });
     assert.equal(((await reply.json()) as { Status: string }).Status, 'Success');

@@ -58,7 +58,7 @@ describe('every endpoint of the catalogue answers the envelope with the fields i
   }
 
   test('the catalogue is covered: every endpoint the server knows is in the table', async () => {
-    const known = [...createApi(server.db).endpoints.keys()];
+    const known = [...createApi(server.db, { origin: server.url }).endpoints.keys()];
     assert.deepEqual(cases.map((c) => c.path).sort(), [...known].sort());
     // Paths are exact: another letter case is another (unknown) path.
     const reply = await server.post('students', campus);
@@ -66,7 +66,7 @@ describe('every endpoint of the catalogue answers the envelope with the fields i
     assert.equal(reply.body.Status, 'Failure');
   });
 
-  test('photo addresses are absolute, on the address the request came to, and serve an image', async () => {
+  test("photo addresses are absolute, on the server's own address, and serve an image", async () => {
     const students = await success<{ CANDIDATEIMG: string }[]>(server, 'Students', campus);
     const withPhoto = students.find((s) => s.CANDIDATEIMG !== '');
     assert.ok(withPhoto);

@@ -63,6 +63,9 @@ export async function success<T = unknown>(
   return reply.body.Data as T;
 }
 
+/** For tests that sign in wrongly on purpose far more often than the throttle allows. */
+export const unthrottled = { limits: { signInFailures: 1_000_000 } };
+
 /** Today as the app first sends it: no leading zeros ("2021-3-7"). */
 export function appToday(date = new Date()): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startTestServer, success, type TestServer } from './helpers';
+import { startTestServer, success, type TestServer, unthrottled } from './helpers';
 import {
   campus,
   endpoints,
@@ -20,7 +20,8 @@ describe('every endpoint refuses hostile input with a 4xx Failure, shows no inte
   let beforeReplies: Record<string, string>;
 
   before(async () => {
-    server = await startTestServer();
+    // Wrong sign-ins by the hundred, on purpose: the throttle has a test of its own.
+    server = await startTestServer(unthrottled);
     ids.student = (await success<{ STUDENTID: number }[]>(server, 'Students', campus))[0].STUDENTID;
     ids.otherCampusStudent = (
       await success<{ STUDENTID: number }[]>(server, 'Students', { CAMPUSID: '2' })

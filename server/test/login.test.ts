@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, type TestServer, unthrottled } from './helpers';
 
 // A password made for this run alone: wherever it turns up later, this file put it there.
 const canary = `Canary-${randomUUID()}-Pass!`;
@@ -10,6 +10,7 @@ const canary = `Canary-${randomUUID()}-Pass!`;
 let server: TestServer;
 before(async () => {
   server = await startTestServer({
+    ...unthrottled,
     accounts: [
       { username: 'principal', password: canary, campusId: 1 },
       { username: 'admin2', password: 'Other-Pass-77', campusId: 2 },

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -38,17 +39,22 @@ describe('the web export is served at /', () => {
   let server: TestServer;
   const bundle = `console.log(${JSON.stringify('quillmere '.repeat(5000))});\n`;
   const bundlePath = '/_expo/static/js/web/index-abc123.js';
+  const inlineStyle = 'html, body { height: 100%; }';
 
   before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmere-dist-'));
     fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
     fs.writeFileSync(
       path.join(dir, 'index.html'),
-      '<!doctype html><title>Quillmere</title><div id="root"></div>',
+      `<!doctype html><title>Quillmere</title><style id="reset">${inlineStyle}</style><div id="root"></div>`,
     );
     fs.writeFileSync(path.join(dir, bundlePath), bundle);
     fs.writeFileSync(path.join(dir, '.quillmere-base-url'), 'http://127.0.0.1:1/api/\n');
     fs.writeFileSync(path.join(os.tmpdir(), 'quillmere-outside.txt'), 'outside the export');
+    // Links: to a file outside, to a folder outside, and one that stays inside the export.
+    fs.symlinkSync(path.join(os.tmpdir(), 'quillmere-outside.txt'), path.join(dir, 'out.txt'));
+    fs.symlinkSync(os.tmpdir(), path.join(dir, 'outdir'));
+    fs.symlinkSync(path.join(dir, bundlePath), path.join(dir, 'inside.js'));
     server = await startTestServer({ distDir: dir });
   });
   after(async () => {
@@ -69,6 +75,9 @@ describe('the web export is served at /', () => {
       { path: '/../quillmere-outside.txt', status: 404 },
       { path: '/_expo/%00.js', status: 404 },
       { path: '/%E0%A4%A', status: 404 },
+      { path: '/out.txt', status: 404 },
+      { path: '/outdir/quillmere-outside.txt', status: 404 },
+      { path: '/inside.js', status: 200 },
     ];
     for (const c of cases) {
       const reply = await rawGet(server, c.path);
@@ -79,6 +88,25 @@ describe('the web export is served at /', () => {
         assert.equal(reply.headers['cache-control'], 'no-cache', c.path);
       }
     }
+  });
+
+  test('pages may not be framed and run only what the export holds; every reply is nosniff', async () => {
+    const page = await rawGet(server, '/');
+    const policy = String(page.headers['content-security-policy']);
+    const hash = createHash('sha256').update(inlineStyle).digest('base64');
+    for (const directive of [
+      "default-src 'self'",
+      `style-src 'self' 'sha256-${hash}' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='`,
+      `connect-src 'self' ${server.url.slice(0, -1)}`,
+      "frame-ancestors 'none'",
+    ])
+      assert.ok(policy.split('; ').includes(directive), `${directive} in ${policy}`);
+    assert.equal(page.headers['x-frame-options'], 'DENY');
+    assert.equal(page.headers['referrer-policy'], 'no-referrer');
+    for (const reply of [page, await rawGet(server, bundlePath), await rawGet(server, '/x.js')])
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+    const api = await server.post('SMS', { CAMPUSID: '1' });
+    assert.equal(api.headers.get('x-content-type-options'), 'nosniff');
   });
 
   test('the bundle goes compressed to browsers that take it, whole to others', async () => {

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { announcement } from '../cli';
+import { prepareDatabase } from '../server';
+import { demoAccounts } from '../settings';
+import { startTestServer } from './helpers';
+
+describe('the database file', () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmere-db-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('is readable by its owner only, with its write-ahead log, also when it existed before', async () => {
+    const file = path.join(dir, 'school.db');
+    const server = await startTestServer({ memory: false, dbPath: file });
+    await server.post('ComposeSMS', {
+      CAMPUSID: '1',
+      MESSAGETEXT: 'Mode check',
+      MOBILENUMBERS: 'G1',
+    });
+    for (const name of ['school.db', 'school.db-wal'])
+      assert.equal(fs.statSync(path.join(dir, name)).mode & 0o777, 0o600, name);
+    await server.close();
+    fs.chmodSync(file, 0o644);
+    prepareDatabase({ dbPath: file }).close();
+    assert.equal(fs.statSync(file).mode & 0o777, 0o600);
+  });
+
+  test('a damaged file stops the start with a message that says so', () => {
+    const file = path.join(dir, 'damaged.db');
+    prepareDatabase({ dbPath: file }).close();
+    // A page in the middle overwritten: the kind of damage no query notices until it reads that page.
+    const fd = fs.openSync(file, 'r+');
+    const pages = Math.floor(fs.fstatSync(fd).size / 4096);
+    fs.writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, Math.floor(pages / 2) * 4096);
+    fs.closeSync(fd);
+    const notADatabase = path.join(dir, 'text.db');
+    fs.writeFileSync(notADatabase, 'this is not a database file '.repeat(200));
+    for (const damaged of [file, notADatabase]) {
+      assert.throws(
+        () => prepareDatabase({ dbPath: damaged }),
+        (error: Error) =>
+          error.message.includes(`The database ${damaged} is damaged`) &&
+          error.message.includes('--reset'),
+        damaged,
+      );
+    }
+    // --reset is the way out that the message names.
+    prepareDatabase({ dbPath: file, reset: true }).close();
+  });
+});
+
+describe('the demo accounts', () => {
+  test('renamed in the settings, the old names no longer sign in', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmere-accounts-'));
+    const file = path.join(dir, 'school.db');
+    try {
+      const first = await startTestServer({ memory: false, dbPath: file });
+      assert.equal(
+        (await first.post('Login', { UNAME: 'principal', PASSWORDTEXT: 'quill2026' })).status,
+        200,
+      );
+      await first.close();
+      const accounts = demoAccounts({
+        QUILLMERE_DEMO_USER_1: 'head',
+        QUILLMERE_DEMO_USER_2: 'office',
+      });
+      const second = await startTestServer({ memory: false, dbPath: file, accounts });
+      try {
+        for (const [user, status] of [
+          ['principal', 401],
+          ['admin2', 401],
+          ['head', 200],
+          ['office', 200],
+        ] as const) {
+          const reply = await second.post('Login', { UNAME: user, PASSWORDTEXT: 'quill2026' });
+          assert.equal(reply.status, status, user);
+        }
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a password the operator set is not printed; the documented demo one is', async () => {
+    const secret = 'Operator-Chosen-4471';
+    const server = await startTestServer({
+      accounts: demoAccounts({ QUILLMERE_DEMO_PASSWORD_1: secret }),
+    });
+    try {
+      const lines = announcement(server).join('\n');
+      assert.ok(!lines.includes(secret), lines);
+      assert.match(lines, /user "principal", the password set in QUILLMERE_DEMO_PASSWORD_1/);
+      assert.match(lines, /user "admin2", password "quill2026"/);
+      assert.equal(
+        (await server.post('Login', { UNAME: 'principal', PASSWORDTEXT: secret })).status,
+        200,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});

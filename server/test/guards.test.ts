@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import net from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { createThrottle } from '../throttle';
+import { startTestServer, type TestServer } from './helpers';
+
+/** One POST over its own connection, from the given local address (loopback has many). */
+function post(
+  server: TestServer,
+  endpoint: string,
+  body: string,
+  headers: Record<string, string>,
+  localAddress = '127.0.0.1',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: { Status?: unknown } }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path: `/api/${endpoint}`,
+        method: 'POST',
+        agent: false,
+        localAddress,
+        headers: { 'content-length': String(Buffer.byteLength(body)), ...headers },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: JSON.parse(text) as { Status?: unknown },
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** Opens a connection, sends `text` and never more; resolves whether the server closed it within `waitMs`. */
+function stall(server: TestServer, text: string, waitMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(server.port, '127.0.0.1', () => socket.write(text));
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve(false);
+    }, waitMs);
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+    socket.resume();
+  });
+}
+
+const json = { 'content-type': 'application/json' };
+const sms = JSON.stringify({ CAMPUSID: '1' });
+
+describe('requests a page of another site could make are refused', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const cases: { label: string; headers: Record<string, string>; status: number }[] = [
+    { label: 'JSON', headers: json, status: 200 },
+    {
+      label: 'JSON with a charset',
+      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+      status: 200,
+    },
+    { label: 'no content type', headers: {}, status: 415 },
+    {
+      label: 'a plain-text fetch',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      status: 415,
+    },
+    {
+      label: 'a form',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      status: 415,
+    },
+    {
+      label: 'a multipart form',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      status: 415,
+    },
+    { label: 'a look-alike type', headers: { 'content-type': 'application/jsonp' }, status: 415 },
+    { label: 'a foreign origin', headers: { ...json, origin: 'http://evil.example' }, status: 403 },
+    { label: 'an opaque origin', headers: { ...json, origin: 'null' }, status: 403 },
+    {
+      label: 'the dev server on https',
+      headers: { ...json, origin: 'https://localhost:8081' },
+      status: 403,
+    },
+    { label: 'the dev server', headers: { ...json, origin: 'http://localhost:8081' }, status: 200 },
+  ];
+  for (const c of cases) {
+    test(`${c.label}: ${c.status}`, async () => {
+      const reply = await post(server, 'SMS', sms, c.headers);
+      assert.equal(reply.status, c.status);
+      assert.equal(reply.body.Status, c.status === 200 ? 'Success' : 'Failure');
+    });
+  }
+
+  test("the server's own origin is its own", async () => {
+    const reply = await post(server, 'SMS', sms, { ...json, origin: server.url.slice(0, -1) });
+    assert.equal(reply.status, 200);
+  });
+
+  test('a sending form from another origin stores nothing', async () => {
+    const count = () => server.db.prepare('SELECT count(*) FROM sms').pluck().get();
+    const before = count();
+    const form = 'CAMPUSID=1&MESSAGETEXT=Forged&MOBILENUMBERS=G1';
+    const asForm = {
+      'content-type': 'application/x-www-form-urlencoded',
+      origin: 'http://evil.example',
+    };
+    const asJson = { ...json, origin: 'http://evil.example' };
+    assert.equal((await post(server, 'ComposeSMS', form, asForm)).status, 403);
+    const body = JSON.stringify({ CAMPUSID: '1', MESSAGETEXT: 'Forged', MOBILENUMBERS: 'G1' });
+    assert.equal((await post(server, 'ComposeSMS', body, asJson)).status, 403);
+    assert.equal(count(), before);
+  });
+});
+
+describe('guessing passwords', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+  const login = (password: string, from?: string) =>
+    post(
+      server,
+      'Login',
+      JSON.stringify({ UNAME: 'principal', PASSWORDTEXT: password }),
+      json,
+      from,
+    );
+
+  test('after ten wrong sign-ins an address is answered 429, right password or not; others are not', async () => {
+    assert.equal((await login('quill2026')).status, 200);
+    for (let i = 0; i < 5; i++) assert.equal((await login(`guess-${i}`)).status, 401);
+    // Spread over user names, the wrong sign-ins count all the same.
+    for (let i = 0; i < 5; i++) {
+      const other = JSON.stringify({ UNAME: `user${i}`, PASSWORDTEXT: 'x' });
+      assert.equal((await post(server, 'Login', other, json)).status, 401);
+    }
+    for (const password of ['guess-10', 'quill2026']) {
+      const reply = await login(password);
+      assert.equal(reply.status, 429, password);
+      assert.equal(reply.body.Status, 'Failure');
+      assert.ok(Number(reply.headers['retry-after']) > 0);
+    }
+    assert.equal((await login('quill2026', '127.0.0.2')).status, 200);
+  });
+
+  test('the window slides: a client may try again once its oldest failure has left it', () => {
+    let now = 0;
+    const throttle = createThrottle(3, 1000, () => now);
+    for (const t of [0, 100, 200]) {
+      now = t;
+      throttle.fail('a');
+    }
+    now = 300;
+    assert.equal(throttle.waitFor('a'), 700);
+    assert.equal(throttle.waitFor('b'), 0);
+    now = 1001;
+    assert.equal(throttle.waitFor('a'), 0);
+    throttle.fail('a');
+    assert.equal(throttle.waitFor('a'), 99);
+  });
+});
+
+describe('slow and many clients', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({
+      limits: { headersTimeoutMs: 1000, requestTimeoutMs: 2000, maxConnections: 4 },
+    });
+  });
+  after(() => server.close());
+
+  test('a client that stalls in its headers or its body is cut off', async () => {
+    const [headers, body] = await Promise.all([
+      stall(server, 'POST /api/SMS HTTP/1.1\r\nHost: x\r\n', 10_000),
+      stall(
+        server,
+        'POST /api/SMS HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{',
+        10_000,
+      ),
+    ]);
+    assert.deepEqual({ headers, body }, { headers: true, body: true });
+  });
+
+  test('connections past the cap are closed at once; the server answers again when they go', async () => {
+    const idle = await Promise.all(
+      Array.from(
+        { length: 4 },
+        () =>
+          new Promise<net.Socket>((resolve) => {
+            const socket = net.connect(server.port, '127.0.0.1', () => resolve(socket));
+            socket.on('error', () => undefined);
+          }),
+      ),
+    );
+    // Well inside the headers time limit, so that only the cap can have closed it.
+    assert.equal(await stall(server, '', 400), true);
+    for (const socket of idle) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal((await post(server, 'SMS', sms, json)).status, 200);
+  });
+
+  test('a client that goes away mid-body is logged as such, not as a fault of the server', async () => {
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(server.port, '127.0.0.1', () => {
+        socket.write(
+          'POST /api/SMS HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"CAMPUSID":',
+        );
+        setTimeout(() => {
+          socket.destroy();
+          setTimeout(resolve, 300);
+        }, 100);
+      });
+    });
+    const lines = server.lines.filter((line) => line.includes('/api/SMS'));
+    assert.ok(lines.length > 0);
+    assert.ok(!lines.some((line) => / 500 |error in|\n\s+at /.test(line)), lines.join('\n'));
+  });
+});
