@@ -16,8 +16,8 @@ export type RunContext = {
   viewport: { width: number; height: number };
   seconds: number;
   quick: boolean;
-  /** os.loadavg() when the run started: how busy the machine was. */
-  loadAverage: readonly number[];
+  /** os.loadavg() when the run started and when it ended: how busy the machine was. */
+  loadAverage: { start: readonly number[]; end: readonly number[] };
 };
 
 const loadRow = (label: string, r: LoadResult) => [
@@ -29,6 +29,8 @@ const loadRow = (label: string, r: LoadResult) => [
   String(r.errors + r.non2xx),
 ];
 
+const load = (values: readonly number[]) => values.map((v) => round(v, 1)).join(' / ');
+
 function header(run: RunContext, figures: Figures): string[] {
   const cpus = os.cpus();
   const date = new Date().toISOString().replace('T', ' ').slice(0, 16) + ' UTC';
@@ -38,7 +40,7 @@ function header(run: RunContext, figures: Figures): string[] {
     '',
     `Written by \`npm run bench\` (bench/run.ts) on ${date}, in ${run.seconds} s${run.quick ? ' (--quick: few repetitions)' : ''}.`,
     '',
-    `- Machine: ${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown'}), ${round(os.totalmem() / 2 ** 30, 0)} GB, ${os.platform()} ${os.release()}; load average at the start ${run.loadAverage.map((v) => round(v, 1)).join(' / ')} (1 / 5 / 15 min)`,
+    `- Machine: ${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown'}), ${round(os.totalmem() / 2 ** 30, 0)} GB, ${os.platform()} ${os.release()}; load average (1 / 5 / 15 min) ${load(run.loadAverage.start)} at the start, ${load(run.loadAverage.end)} at the end`,
     `- Node ${process.version}; ${run.browser}, headless, ${run.viewport.width}×${run.viewport.height} at 1 device pixel per CSS pixel`,
     `- Measured: ${run.commit}${run.committedTree ? ' (the committed tree, built afresh)' : ''}`,
     `- Stand-in server seeded with one campus of ${STUDENTS} students, in memory; web exports built in this run (Quillmere ${s(figures.builds.appMs)}, blank ${s(figures.builds.blankMs)})`,

@@ -201,7 +201,8 @@ async function measure(
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const loadAverage = os.loadavg();
+  const loadAtStart = os.loadavg();
+  console.log(`Load average (1 / 5 / 15 min): ${loadAtStart.map((v) => v.toFixed(1)).join(' / ')}`);
   const executable = findChromium();
   if (!executable) {
     console.error(
@@ -233,7 +234,7 @@ async function main(): Promise<void> {
         viewport,
         seconds,
         quick: options.quick,
-        loadAverage,
+        loadAverage: { start: loadAtStart, end: os.loadavg() },
       },
       figures,
       checks,
