@@ -1,13 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/app/components/alerts/AlertHost';
 import { ErrorBoundary } from '@/app/components/ErrorBoundary';
-import { LoadingOverlayHost } from '@/app/components/LoadingOverlay';
+import { LoadingOverlayHost, useIsOverlayShown } from '@/app/components/LoadingOverlay';
+import { behindLayerProps } from '@/app/components/modal/layers';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { focusShownScreen } from '@/app/navigation/screenFocus';
 import { navigationRef, onNavigationReady } from '@/app/navigation/switchTo';
+
+/** Phones: while the overlay is up, the screen reader cannot reach what it covers. */
+function UnderOverlay({ children }: { children: ReactNode }) {
+  const isOverlayShown = useIsOverlayShown();
+  return (
+    <View style={styles.root} {...behindLayerProps(isOverlayShown)} testID="app-content">
+      {children}
+    </View>
+  );
+}
 
 /** Holds no state: the navigation graph, with the overlay and the web alerts drawn above it. */
 export function AppRoot() {
@@ -16,11 +29,20 @@ export function AppRoot() {
     // bands' controls clear of the status bar, instead of jumping down once they are measured.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
-        <ErrorBoundary>
-          <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-            <AppNavigator />
-          </NavigationContainer>
-        </ErrorBoundary>
+        <UnderOverlay>
+          <ErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              onReady={() => {
+                onNavigationReady();
+                focusShownScreen();
+              }}
+              onStateChange={focusShownScreen}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </UnderOverlay>
         <LoadingOverlayHost />
         <AlertHost />
         <StatusBar style="light" />

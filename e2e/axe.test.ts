@@ -87,10 +87,13 @@ describeApp('accessibility (axe)', (app) => {
     await page.getByTestId('filter-entry').first().waitFor();
     await axe.scan('filter card');
     await page.keyboard.press('Escape');
-    await page.getByTestId('filter-card').waitFor({ state: 'detached', timeout: 2000 }).catch(() =>
-      // Before Escape closed the card: a tap on its layer does.
-      page.getByTestId('filter-dimmer').click({ position: { x: 20, y: 20 } }),
-    );
+    await page
+      .getByTestId('filter-card')
+      .waitFor({ state: 'detached', timeout: 2000 })
+      .catch(() =>
+        // Before Escape closed the card: a tap on its layer does.
+        page.getByTestId('filter-dimmer').click({ position: { x: 20, y: 20 } }),
+      );
     await page.getByTestId('filter-card').waitFor({ state: 'detached' });
 
     await button(page, 'Compose').click();

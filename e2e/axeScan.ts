@@ -68,7 +68,8 @@ export async function scanPage(page: Page, screen: string): Promise<Scan> {
     for (const node of rule.nodes) {
       const impact = node.impact ?? rule.impact;
       if (impact !== 'critical' && impact !== 'serious') continue;
-      if (rule.id === 'color-contrast' && isSeedPair(node)) seedContrast.push(describeNode(rule, node));
+      if (rule.id === 'color-contrast' && isSeedPair(node))
+        seedContrast.push(describeNode(rule, node));
       else blocking.push(describeNode(rule, node));
     }
   }

@@ -1,9 +1,12 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 import { createExternalStore } from '@/app/utils/externalStore';
+
+import { LAYER_RANK } from './modal/layers';
+import { useModalLayer } from './modal/modalLayer';
 
 // Screens raise the overlay, but it is drawn once above the whole navigator so that it also
 // covers the stack header and its back button on the routes that show one.
@@ -23,9 +26,17 @@ export function useLoadingOverlay(visible: boolean): void {
   }, [visible]);
 }
 
+/** Whether the overlay is up: what lies behind it is then hidden from the screen reader. */
+export function useIsOverlayShown(): boolean {
+  return useSyncExternalStore(owners.subscribe, owners.get, owners.get).size > 0;
+}
+
+const overlayLayer = { rank: LAYER_RANK.overlay, takesKeys: true };
+
 export function LoadingOverlayHost() {
-  const active = useSyncExternalStore(owners.subscribe, owners.get, owners.get);
-  const isShown = active.size > 0;
+  const isShown = useIsOverlayShown();
+  const layer = useRef<View>(null);
+  useModalLayer(layer, isShown, overlayLayer);
 
   // Android's back key would pop the screen beneath and drop the reply it waits for (a send
   // whose outcome the user then never learns). Handlers added last are asked first, so this one
@@ -39,14 +50,27 @@ export function LoadingOverlayHost() {
   if (!isShown) return null;
   return (
     <View
+      ref={layer}
       testID="loading-overlay"
       style={styles.overlay}
-      // Takes every tap and every key press: nothing beneath it can be used while it shows.
+      // Takes every tap, and (web) every key press: nothing beneath it can be used while it shows.
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
-      accessibilityLabel="Loading"
+      role="dialog"
+      aria-modal
+      aria-label="Loading"
+      aria-busy
+      // Holds the keyboard's focus on the web, where Tab can reach nothing else.
+      tabIndex={-1}
     >
-      <ActivityIndicator size="large" color={AppConstants.COLOR.APP_COLOR} />
+      <View accessibilityLiveRegion="polite" aria-live="polite" testID="loading-status">
+        <ActivityIndicator
+          size="large"
+          color={AppConstants.COLOR.APP_COLOR}
+          accessibilityLabel="Loading"
+          aria-label="Loading"
+        />
+      </View>
     </View>
   );
 }

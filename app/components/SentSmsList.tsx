@@ -37,6 +37,8 @@ export function SentSmsList({ smsList, contentContainerStyle }: Props) {
   return (
     <FlatList
       testID="sms-list"
+      // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
+      focusable
       style={styles.list}
       contentContainerStyle={contentContainerStyle}
       data={smsList}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense } from 'react';
 
+import { ScreenMain } from '@/app/components/ScreenMain';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 
 import type { AppSwitchParamList, LoginStackParamList } from './types';
@@ -25,7 +26,10 @@ function SignedInSide() {
 
 function LoginStackNavigator() {
   return (
-    <LoginStack.Navigator screenOptions={{ headerShown: false }}>
+    <LoginStack.Navigator
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <ScreenMain>{children}</ScreenMain>}
+    >
       <LoginStack.Screen name="LoginPage" component={LoginScreen} />
     </LoginStack.Navigator>
   );

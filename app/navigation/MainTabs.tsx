@@ -12,6 +12,7 @@ import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '@/app/AppConstants';
+import { ScreenMain } from '@/app/components/ScreenMain';
 import { stackHeaderOptions } from '@/app/components/stackHeader';
 import type * as AdmissionsModule from '@/screens/admissions/AdmissionsScreen';
 import type * as FeedbackListModule from '@/screens/admissions/FeedbackListScreen';
@@ -147,7 +148,11 @@ function HomeStack() {
     [bottom],
   );
   return (
-    <Stack.Navigator initialRouteName="RootHome" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="RootHome"
+      screenOptions={screenOptions}
+      screenLayout={({ children }) => <ScreenMain>{children}</ScreenMain>}
+    >
       {(Object.keys(homeRoutes) as HomeRoute[]).map((name) => (
         <Stack.Screen
           key={name}

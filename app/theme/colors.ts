@@ -14,10 +14,13 @@ export const colors = {
   textMuted: '#444',
   /** A row's least line: a description, a department, a message's type. */
   textFaint: '#666',
-  /** What is not chosen or not yet filled: other segments' labels, a date field's placeholder, Cancel. */
-  inactive: 'gray',
-  /** The hint in an empty text field. */
-  placeholder: '#8A8A8A',
+  /**
+   * What is not chosen or not yet filled: other segments' labels, a date field's placeholder,
+   * Cancel. Dim gray: plain gray reads at 3.5:1 on the screens' background, under the 4.5:1 text needs.
+   */
+  inactive: 'dimgray',
+  /** The hint in an empty text field: 4.5:1 on the fields' white. */
+  placeholder: '#767676',
   /** Every separator line and light outline of boxes and fields. */
   line: '#D3D3D3',
   /** The round filter button of the school-activity screen. */

@@ -47,6 +47,8 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
   const createListView = (
     <FlatList
       testID="admissions-list"
+      // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
+      focusable
       style={styles.list}
       data={admissions}
       keyExtractor={keyByIndex}

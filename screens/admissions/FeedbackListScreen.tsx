@@ -44,6 +44,8 @@ export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
   const createListView = (
     <FlatList
       testID="feedback-list"
+      // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
+      focusable
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={feebackList}

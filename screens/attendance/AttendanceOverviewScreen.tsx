@@ -42,7 +42,12 @@ type ItemProps = { entry: AbsenteeEntry; index: number };
 
 const AbsenteeItem = memo(function AbsenteeItem({ entry, index }: ItemProps) {
   return (
-    <Pressable onPress={() => log.debug('absentee row', index)} testID="absentee-item">
+    // The tap only logs: the row is no Tab stop.
+    <Pressable
+      onPress={() => log.debug('absentee row', index)}
+      tabIndex={-1}
+      testID="absentee-item"
+    >
       <StudentRow name={entry.EMPNAME} image_url={entry.IMAGEURL} description={entry.description} />
     </Pressable>
   );

@@ -93,6 +93,8 @@ export function FeeDashboardScreen({ navigation }: Props) {
     <Pressable
       onPress={() => navigateDetailPage(index)}
       accessibilityRole={index === 2 ? undefined : 'button'}
+      // "Unpaid" has no action: no Tab stop either.
+      tabIndex={index === 2 ? -1 : 0}
       testID={`fee-tile-${index}`}
     >
       <FeeTile image={image} title={title} amount={amountLine(amount)} />

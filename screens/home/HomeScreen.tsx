@@ -136,9 +136,10 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
 
   const mainTitleAndImage = (
     <View style={styles.bandContent}>
-      <View style={styles.welcome}>
+      {/* "Welcome" and the name are the screen's one heading: it is there before the name is read. */}
+      <View style={styles.welcome} accessibilityRole="header">
         <Text style={styles.welcomeText}>Welcome</Text>
-        <Text style={styles.userName} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.userName} numberOfLines={1}>
           {userName}
         </Text>
       </View>

@@ -111,7 +111,8 @@ export function LoginScreen(_props: LoginScreenProps) {
           keyboardShouldPersistTaps="handled"
           testID="login-scroll"
         >
-          <View style={styles.top}>
+          {/* The school's logo is the screen's heading, named by the app's name. */}
+          <View style={styles.top} role="heading" aria-level={1} aria-label={AppConstants.APP_NAME}>
             <Image
               source={logoImage}
               style={styles.logo}

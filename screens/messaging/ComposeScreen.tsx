@@ -98,6 +98,7 @@ export function ComposeScreen({ navigation, route }: Props) {
       <Pressable
         onPress={() => selectdItem(index)}
         accessibilityRole="button"
+        accessibilityLabel={`Remove ${asText(item.NAME)}`}
         hitSlop={10}
         testID="compose-remove"
         style={styles.remove}

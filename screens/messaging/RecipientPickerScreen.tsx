@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'reac
 import type { EndpointKey } from '@/api/ApiConfig';
 import type { RecipientEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
+import { ChoiceRow } from '@/app/components/ChoiceRow';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { SearchBox } from '@/app/components/SearchBox';
 import { SegmentedChoice, type SegmentLabelStyle } from '@/app/components/SegmentedChoice';
@@ -50,14 +51,14 @@ type ItemProps = { entry: RecipientEntry; index: number; onPress: (entry: Recipi
 
 const RecipientItem = memo(function RecipientItem({ entry, index, onPress }: ItemProps) {
   return (
-    <Pressable
+    <ChoiceRow
+      kind="checkbox"
+      isChecked={isRowChecked({ item: entry, listIndex: index })}
       onPress={() => onPress(entry)}
-      accessibilityRole="checkbox"
-      aria-checked={isRowChecked({ item: entry, listIndex: index })}
       testID="recipient-row"
     >
       <SelectableRow item={entry} title={asText(entry.NAME)} listIndex={index} styles={rowStyles} />
-    </Pressable>
+    </ChoiceRow>
   );
 });
 

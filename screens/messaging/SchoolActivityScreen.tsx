@@ -1,7 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { ChoiceRow } from '@/app/components/ChoiceRow';
+import { behindLayerProps, LAYER_RANK } from '@/app/components/modal/layers';
+import { useModalLayer } from '@/app/components/modal/modalLayer';
 import { SentSmsList } from '@/app/components/SentSmsList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
@@ -57,8 +60,17 @@ export function SchoolActivityScreen({ navigation }: Props) {
 
   const closeFilter = () => setFilterViewFlag(false);
 
+  const filterLayer = useRef<View>(null);
+  useModalLayer(filterLayer, filterViewFlag, {
+    rank: LAYER_RANK.card,
+    onEscape: closeFilter,
+    initialFocus: (layer) =>
+      layer.querySelector<HTMLElement>('[data-testid="filter-entry"][aria-checked="true"]') ??
+      undefined,
+  });
+
   const filterCard = () => (
-    <View style={styles.filterLayer}>
+    <View style={styles.filterLayer} ref={filterLayer} accessibilityViewIsModal>
       <Pressable
         style={styles.dimmer}
         onPress={closeFilter}
@@ -67,7 +79,13 @@ export function SchoolActivityScreen({ navigation }: Props) {
         testID="filter-dimmer"
       />
       {/* A tap on the card beside its entries closes it too; the entries take their own taps. */}
-      <Pressable style={styles.card} onPress={closeFilter} accessible={false} testID="filter-card">
+      <Pressable
+        style={styles.card}
+        onPress={closeFilter}
+        accessible={false}
+        tabIndex={-1}
+        testID="filter-card"
+      >
         {filterEntries.map((entry, index) => {
           const rowProps = {
             item: entry,
@@ -76,15 +94,15 @@ export function SchoolActivityScreen({ navigation }: Props) {
             fromSchoolActivity: SINGLE_CHOICE,
           };
           return (
-            <Pressable
+            <ChoiceRow
               key={entry.title}
+              kind="radio"
+              isChecked={isRowChecked(rowProps)}
               onPress={() => selectdImage(index)}
-              accessibilityRole="radio"
-              aria-checked={isRowChecked(rowProps)}
               testID="filter-entry"
             >
               <SelectableRow {...rowProps} title={entry.title} styles={filterRowStyles} />
-            </Pressable>
+            </ChoiceRow>
           );
         })}
       </Pressable>
@@ -95,25 +113,27 @@ export function SchoolActivityScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <TitleBand>{mainTitleAndImage}</TitleBand>
-      <SentSmsList smsList={activityList} contentContainerStyle={styles.listContent} />
-      <View style={styles.buttons} pointerEvents="box-none">
-        <Pressable
-          style={styles.filterButton}
-          onPress={() => setFilterViewFlag(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Filter"
-        >
-          <Image source={filterImage} style={styles.filterImage} />
-        </Pressable>
-        <Pressable
-          style={styles.composeButton}
-          onPress={composeMailButtonAction}
-          accessibilityRole="button"
-          accessibilityLabel="Compose"
-        >
-          <Image source={plusImage} style={styles.composeImage} />
-        </Pressable>
+      <View style={styles.screen} {...behindLayerProps(filterViewFlag)}>
+        <TitleBand>{mainTitleAndImage}</TitleBand>
+        <SentSmsList smsList={activityList} contentContainerStyle={styles.listContent} />
+        <View style={styles.buttons} pointerEvents="box-none">
+          <Pressable
+            style={styles.filterButton}
+            onPress={() => setFilterViewFlag(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Filter"
+          >
+            <Image source={filterImage} style={styles.filterImage} />
+          </Pressable>
+          <Pressable
+            style={styles.composeButton}
+            onPress={composeMailButtonAction}
+            accessibilityRole="button"
+            accessibilityLabel="Compose"
+          >
+            <Image source={plusImage} style={styles.composeImage} />
+          </Pressable>
+        </View>
       </View>
       {filterViewFlag && filterCard()}
     </View>

@@ -1,7 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useId, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { LAYER_RANK } from '@/app/components/modal/layers';
+import { useModalLayer } from '@/app/components/modal/modalLayer';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 
@@ -11,29 +13,46 @@ import { currentAlert } from './presentAlert.web';
 export function AlertHost() {
   const current = useSyncExternalStore(currentAlert.subscribe, currentAlert.get, currentAlert.get);
 
-  useEffect(() => {
-    if (!current?.request.isDismissable) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') current.close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [current]);
+  // The backdrop is part of the layer: a tap on it closes the one-text alert.
+  const layer = useRef<View>(null);
+  const titleId = useId();
+  const textId = useId();
+  useModalLayer(layer, current !== null, {
+    rank: LAYER_RANK.alert,
+    onEscape: current?.request.isDismissable ? current.close : undefined,
+    initialFocus: (element) =>
+      element.querySelector<HTMLElement>('[data-testid="alert-ok"]') ?? undefined,
+  });
 
   if (!current) return null;
   const { request, close } = current;
+  const hasTitle = request.title !== undefined;
   return (
-    <View style={styles.backdrop} testID="alert">
+    <View style={styles.backdrop} testID="alert" ref={layer}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={request.isDismissable ? close : undefined}
         accessible={false}
+        tabIndex={-1}
       />
-      <View style={styles.box} role="alertdialog" aria-modal>
-        {request.title !== undefined && <Text style={styles.title}>{request.title}</Text>}
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        // Named by its text (its title, where it has one) and described by the message.
+        aria-labelledby={hasTitle ? titleId : textId}
+        aria-describedby={hasTitle ? textId : undefined}
+        testID="alert-box"
+      >
+        {hasTitle && (
+          <Text style={styles.title} nativeID={titleId}>
+            {request.title}
+          </Text>
+        )}
         <Text
-          style={request.title === undefined ? styles.title : styles.message}
+          style={hasTitle ? styles.message : styles.title}
           testID="alert-text"
+          nativeID={textId}
         >
           {request.message}
         </Text>

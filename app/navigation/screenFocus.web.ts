@@ -1,0 +1,19 @@
+import { focusShownHeading, isModalLayerOpen } from '@/app/components/modal/modalLayer';
+
+// After every change of screen the focus goes to the heading of the screen that shows, so that
+// the keyboard and the screen reader start there instead of on the page's body.
+
+const TRIES = 60;
+let pending = 0;
+
+export function focusShownScreen(): void {
+  cancelAnimationFrame(pending);
+  let tries = 0;
+  const attempt = () => {
+    // An open layer holds the focus, and gives it to the screen's heading when it closes.
+    if (isModalLayerOpen()) return;
+    // The signed-in side arrives as a chunk of its own: its heading may not be there yet.
+    if (!focusShownHeading() && ++tries < TRIES) pending = requestAnimationFrame(attempt);
+  };
+  pending = requestAnimationFrame(attempt);
+}
