@@ -11,6 +11,9 @@ import { behindLayerProps } from '@/app/components/modal/layers';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { focusShownScreen } from '@/app/navigation/screenFocus';
 import { navigationRef, onNavigationReady } from '@/app/navigation/switchTo';
+import { installFocusRing } from '@/app/theme/focusRing';
+
+installFocusRing();
 
 /** Phones: while the overlay is up, the screen reader cannot reach what it covers. */
 function UnderOverlay({ children }: { children: ReactNode }) {

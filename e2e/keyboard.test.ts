@@ -178,4 +178,38 @@ describeApp('keyboard', (app) => {
     await button(page, 'Submit').click();
     await button(page, `Remove ${name}`).waitFor();
   });
+
+  it('the focus ring is drawn in the app colour on controls, text fields and the date field', async () => {
+    const { page } = app;
+    const ring = (locator: Locator) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+      });
+    const APP_RING = 'solid 2px rgb(63, 126, 161)';
+    await page.goto(app.url);
+    const username = page.getByPlaceholder('Username');
+    await username.waitFor();
+    await username.click();
+    assert.equal(await ring(username), APP_RING, 'text field');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'button: Sign in');
+    assert.equal(await ring(button(page, 'Sign in')), APP_RING, 'Sign in');
+
+    await app.signIn();
+    await button(page, 'Fee Activity').click();
+    await page.getByTestId('fee-tile-1').click();
+    await waitForOverlayGone(page);
+    const input = page.getByTestId('date-input');
+    await input.focus();
+    assert.equal(await ring(input.locator('xpath=..')), APP_RING, 'date field');
+    await app.shot('date-field-focused');
+    // From the keyboard (a focus set by a script alone draws no ring): back to the band's button.
+    for (let i = 0; i < 6 && (await focused(page)) !== 'button: Back'; i += 1) {
+      await page.keyboard.press('Shift+Tab');
+    }
+    assert.equal(await ring(backButton(page)), APP_RING, 'back button');
+    await app.shot('back-button-focused');
+  });
 });

@@ -8,10 +8,14 @@ let pending = 0;
 
 export function focusShownScreen(): void {
   cancelAnimationFrame(pending);
+  const focusBefore = document.activeElement;
   let tries = 0;
   const attempt = () => {
     // An open layer holds the focus, and gives it to the screen's heading when it closes.
     if (isModalLayerOpen()) return;
+    // The user has put the focus somewhere since (a click into a field while the screen came).
+    const now = document.activeElement;
+    if (now !== focusBefore && now !== null && now !== document.body) return;
     // The signed-in side arrives as a chunk of its own: its heading may not be there yet.
     if (!focusShownHeading() && ++tries < TRIES) pending = requestAnimationFrame(attempt);
   };
