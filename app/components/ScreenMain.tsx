@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Each screen's content as the page's one main landmark (the navigators wrap every screen in it). */
+/** The shown screen, stack header included, as the page's one main landmark (each stack wraps itself in it). */
 export function ScreenMain({ children }: { children: ReactNode }) {
   return (
     <View role="main" style={styles.main}>

@@ -28,7 +28,7 @@ function LoginStackNavigator() {
   return (
     <LoginStack.Navigator
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <ScreenMain>{children}</ScreenMain>}
+      layout={({ children }) => <ScreenMain>{children}</ScreenMain>}
     >
       <LoginStack.Screen name="LoginPage" component={LoginScreen} />
     </LoginStack.Navigator>

@@ -151,7 +151,7 @@ function HomeStack() {
     <Stack.Navigator
       initialRouteName="RootHome"
       screenOptions={screenOptions}
-      screenLayout={({ children }) => <ScreenMain>{children}</ScreenMain>}
+      layout={({ children }) => <ScreenMain>{children}</ScreenMain>}
     >
       {(Object.keys(homeRoutes) as HomeRoute[]).map((name) => (
         <Stack.Screen
