@@ -45,7 +45,7 @@ export function SearchBox({ value, onChangeText, placeholder, testID, icon, styl
 const styles = StyleSheet.create({
   box: {
     width: windowSize.width - 30,
-    height: 50,
+    minHeight: 50,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     paddingHorizontal: 12,
   },
-  field: { flex: 1, fontSize: 16, height: 40, color: colors.text },
+  // At least these heights: a larger system font makes the box grow instead of cutting the text.
+  field: { flex: 1, fontSize: 16, minHeight: 40, color: colors.text },
   icon: { width: 20, height: 20, marginLeft: 8 },
 });

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
+import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { windowSize } from '@/app/utils/windowSize';
 
 import { BackButton } from './BackButton';
@@ -53,7 +54,11 @@ export function TitleBlock({ image, title, children }: TitleBlockProps) {
   return (
     <View style={styles.block}>
       {image !== undefined && <Image source={image} style={styles.image} />}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text
+        style={styles.title}
+        maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {children}

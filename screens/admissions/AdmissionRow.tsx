@@ -9,6 +9,8 @@ import { windowSize } from '@/app/utils/windowSize';
 export const ADMISSION_ROW_HEIGHT = 150;
 
 type Props = {
+  /** The row's height: ADMISSION_ROW_HEIGHT, grown with the system font size. */
+  height?: number;
   classValue: unknown;
   total: unknown;
   applied: unknown;
@@ -17,13 +19,14 @@ type Props = {
 
 /** One class's admission counts, exactly as the server reported them. */
 export const AdmissionRow = memo(function AdmissionRow({
+  height = ADMISSION_ROW_HEIGHT,
   classValue,
   total,
   applied,
   rejected,
 }: Props) {
   return (
-    <View style={styles.row} testID="admission-row">
+    <View style={[styles.row, { height }]} testID="admission-row">
       <View style={styles.strip}>
         <Text style={styles.classText}>{asText(classValue)}</Text>
       </View>
@@ -45,7 +48,7 @@ export const AdmissionRow = memo(function AdmissionRow({
 });
 
 const styles = StyleSheet.create({
-  row: { height: ADMISSION_ROW_HEIGHT, backgroundColor: colors.surface },
+  row: { backgroundColor: colors.surface },
   strip: {
     backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
@@ -8,6 +8,7 @@ import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitial
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
+import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 import { asRecordList } from '@/app/utils/values';
 
 import { ADMISSION_ROW_HEIGHT, AdmissionRow } from './AdmissionRow';
@@ -15,19 +16,26 @@ import type { AdmissionClassCount } from './records';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/freeActivityImage.png');
 
-const getItemLayout = fixedRowLayout(ADMISSION_ROW_HEIGHT);
-
-const renderAdmission: ListRenderItem<AdmissionClassCount> = ({ item }) => (
-  <AdmissionRow
-    classValue={item.CLASS}
-    total={item.TOTAL}
-    applied={item.APPLIEDSTUDENTSCOUNT}
-    rejected={item.REJECTEDSTUDENTSCOUNT}
-  />
-);
+/** The rows, all one height: the nominal one, grown with the system font size. */
+function useAdmissionRows() {
+  const rowHeight = scaledHeight(ADMISSION_ROW_HEIGHT, useTextScale());
+  return useMemo(() => {
+    const renderAdmission: ListRenderItem<AdmissionClassCount> = ({ item }) => (
+      <AdmissionRow
+        height={rowHeight}
+        classValue={item.CLASS}
+        total={item.TOTAL}
+        applied={item.APPLIEDSTUDENTSCOUNT}
+        rejected={item.REJECTEDSTUDENTSCOUNT}
+      />
+    );
+    return { renderAdmission, getItemLayout: fixedRowLayout(rowHeight) };
+  }, [rowHeight]);
+}
 
 export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
   const [admissions, setAdmissions] = useState<AdmissionClassCount[]>([]);
+  const { renderAdmission, getItemLayout } = useAdmissionRows();
 
   const getResponseFromSmsAPI = (body: CampusBody): ScreenRequest => ({
     key: 'URL_Admissions',

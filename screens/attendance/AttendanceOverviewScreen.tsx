@@ -12,6 +12,7 @@ import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
 import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
+import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asRecord, asText } from '@/app/utils/values';
 
 import {
@@ -32,8 +33,12 @@ type CellProps = { label: string; value: unknown };
 function FigureCell({ label, value }: CellProps) {
   return (
     <View style={styles.cell}>
-      <Text style={styles.cellLabel}>{label}</Text>
-      <Text style={styles.cellValue}>{asText(value)}</Text>
+      <Text style={styles.cellLabel} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+        {label}
+      </Text>
+      <Text style={styles.cellValue} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+        {asText(value)}
+      </Text>
     </View>
   );
 }
@@ -125,10 +130,16 @@ export function AttendanceOverviewScreen(_props: Props) {
   const mainTitleAndImage = (
     <View style={styles.figures}>
       <View style={styles.headingLine}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text
+          style={styles.heading}
+          maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
+          accessibilityRole="header"
+        >
           Total Strength
         </Text>
-        <Text style={styles.heading}>{totalCount}</Text>
+        <Text style={styles.heading} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+          {totalCount}
+        </Text>
       </View>
       <View style={styles.cells} testID="student-figures">
         <FigureCell label="Student's Strength" value={studentStrenth} />

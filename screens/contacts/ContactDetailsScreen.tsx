@@ -7,6 +7,7 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
+import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText, asRecord } from '@/app/utils/values';
 
 import type { ContactRecord } from './records';
@@ -63,7 +64,9 @@ export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'
 
   const mainTitleAndImage = (
     <TitleBlock image={bandImage} title={` ${userName} `}>
-      <Text style={styles.caption}>ADMIN</Text>
+      <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+        ADMIN
+      </Text>
     </TitleBlock>
   );
 

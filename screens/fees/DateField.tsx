@@ -27,7 +27,7 @@ export const DATE_FIELD_WIDTH = 200;
 const styles = StyleSheet.create({
   field: {
     width: DATE_FIELD_WIDTH,
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

@@ -8,6 +8,7 @@ import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
 import { currencyFormat } from '@/app/utils/currencyFormat';
 import { log } from '@/app/utils/log';
+import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asNumber, asText, asRecordList } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -104,7 +105,9 @@ export function FeeDashboardScreen({ navigation }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.band}>
-        <Text style={styles.bandText}>Last 5 days report</Text>
+        <Text style={styles.bandText} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+          Last 5 days report
+        </Text>
       </View>
       <View style={styles.headerView} testID="fee-chart">
         <BarChart

@@ -20,6 +20,7 @@ import { useSentSmsList } from '@/app/requests/useSentSmsList';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
+import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -138,8 +139,10 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
     <View style={styles.bandContent}>
       {/* "Welcome" and the name are the screen's one heading: it is there before the name is read. */}
       <View style={styles.welcome} accessibilityRole="header">
-        <Text style={styles.welcomeText}>Welcome</Text>
-        <Text style={styles.userName} numberOfLines={1}>
+        <Text style={styles.welcomeText} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+          Welcome
+        </Text>
+        <Text style={styles.userName} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE} numberOfLines={1}>
           {userName}
         </Text>
       </View>
@@ -153,7 +156,9 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
         >
           <Image source={logoutImage} style={styles.logoutImage} />
         </Pressable>
-        <Text style={styles.logoutCaption}>Logout</Text>
+        <Text style={styles.logoutCaption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+          Logout
+        </Text>
       </View>
     </View>
   );
@@ -174,7 +179,11 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
                   accessibilityLabel={tile.label}
                 >
                   <Image source={tile.image} style={styles.tileImage} resizeMode="contain" />
-                  <Text style={styles.tileLabel} numberOfLines={2}>
+                  <Text
+                    style={styles.tileLabel}
+                    maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
+                    numberOfLines={2}
+                  >
                     {tile.label}
                   </Text>
                 </Pressable>

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 40,
     width: FIELD_WIDTH,
-    height: 48,
+    minHeight: 48,
     borderRadius: 24,
     backgroundColor: AppConstants.COLOR.App_Scond,
     alignItems: 'center',

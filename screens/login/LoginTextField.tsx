@@ -42,6 +42,6 @@ export function LoginTextField({
 
 const styles = StyleSheet.create({
   box: { marginTop: 20 },
-  input: { height: 44, fontSize: 16, color: colors.text, paddingHorizontal: 4 },
+  input: { minHeight: 44, fontSize: 16, color: colors.text, paddingHorizontal: 4 },
   line: { height: 1, backgroundColor: colors.line },
 });

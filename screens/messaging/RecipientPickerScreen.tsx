@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
@@ -16,6 +16,7 @@ import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
+import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 import { asText, recordsOnly } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -40,16 +41,22 @@ function filterByName(entries: RecipientEntry[], text: string): RecipientEntry[]
   return entries.filter((entry) => asText(entry.NAME).toUpperCase().includes(query));
 }
 
-const rowStyles: SelectableRowStyles = {
-  row: { height: ROW_HEIGHT - StyleSheet.hairlineWidth, backgroundColor: colors.surface },
+/** The rows' look at a row height (ROW_HEIGHT grown with the system font size). */
+const rowStylesFor = (rowHeight: number): SelectableRowStyles => ({
+  row: { height: rowHeight - StyleSheet.hairlineWidth, backgroundColor: colors.surface },
   imageBox: { width: 0, height: 0 },
   titleBox: { paddingHorizontal: 5 },
   title: { textAlign: 'left' },
+});
+
+type ItemProps = {
+  entry: RecipientEntry;
+  index: number;
+  onPress: (entry: RecipientEntry) => void;
+  rowStyles: SelectableRowStyles;
 };
 
-type ItemProps = { entry: RecipientEntry; index: number; onPress: (entry: RecipientEntry) => void };
-
-const RecipientItem = memo(function RecipientItem({ entry, index, onPress }: ItemProps) {
+const RecipientItem = memo(function RecipientItem({ entry, index, onPress, rowStyles }: ItemProps) {
   return (
     <ChoiceRow
       kind="checkbox"
@@ -61,8 +68,6 @@ const RecipientItem = memo(function RecipientItem({ entry, index, onPress }: Ite
     </ChoiceRow>
   );
 });
-
-const getItemLayout = fixedRowLayout(ROW_HEIGHT);
 
 export function RecipientPickerScreen({ navigation }: Props) {
   const [customStyleIndex, setCustomStyleIndex] = useState(GROUP_SEGMENT);
@@ -152,9 +157,19 @@ export function RecipientPickerScreen({ navigation }: Props) {
     navigation.navigate('ComposeMailPage', { selectedArr: [...selectedStudentListArr.values()] });
   };
 
+  const rowHeight = scaledHeight(ROW_HEIGHT, useTextScale());
+  const rowStyles = useMemo(() => rowStylesFor(rowHeight), [rowHeight]);
+  const getItemLayout = useMemo(() => fixedRowLayout(rowHeight), [rowHeight]);
   const renderItem: ListRenderItem<RecipientEntry> = useCallback(
-    ({ item, index }) => <RecipientItem entry={item} index={index} onPress={selectedRadioButton} />,
-    [selectedRadioButton],
+    ({ item, index }) => (
+      <RecipientItem
+        entry={item}
+        index={index}
+        onPress={selectedRadioButton}
+        rowStyles={rowStyles}
+      />
+    ),
+    [selectedRadioButton, rowStyles],
   );
 
   const mainTitleAndImage = <TitleBlock image={contactsImage} title="Contacts" />;

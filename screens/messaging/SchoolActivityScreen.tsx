@@ -141,7 +141,7 @@ export function SchoolActivityScreen({ navigation }: Props) {
 }
 
 const filterRowStyles: SelectableRowStyles = {
-  row: { height: 50 },
+  row: { minHeight: 50 },
   imageBox: { width: 36, height: 36 },
   image: { width: 30, height: 30 },
   title: { fontSize: 16 },

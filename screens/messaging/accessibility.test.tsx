@@ -2,6 +2,7 @@
 // modal (accessibilityViewIsModal; what lies behind them hidden on Android), the overlay is a live
 // region, and the choice rows carry their role and state.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { deferred, fixtureServerForFile, success, type FixtureReply } from '@/test/fixtureServer';
 import { renderSignedIn, waitForOverlayGone } from '@/test/renderApp';
@@ -96,5 +97,18 @@ describe('screen reader', () => {
     await submitPicker();
     fireEvent.press(screen.getByLabelText('Remove Class 4 Parents'));
     expect(screen.queryByTestId('compose-recipient')).toBeNull();
+  });
+
+  it('rows grow with the system font size and the band title grows only so far', async () => {
+    // The test renderer reports a font scale of 2 (a phone set to its largest text).
+    await openPicker(server);
+    const [drawn] = within(screen.getByTestId('recipient-row')).getByTestId(
+      'selectable-row',
+    ).children;
+    if (typeof drawn === 'string') throw new Error('the row draws no view');
+    expect(StyleSheet.flatten(drawn.props.style).height).toBeCloseTo(
+      2 * 56 - StyleSheet.hairlineWidth,
+    );
+    expect(screen.getByText('Contacts').props.maxFontSizeMultiplier).toBe(1.3);
   });
 });

@@ -67,7 +67,8 @@ export function ArrowRow({
 
 const styles = StyleSheet.create({
   row: {
-    height: ARROW_ROW_HEIGHT,
+    // At least this high: a larger system font makes the row grow instead of cutting its text.
+    minHeight: ARROW_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,

@@ -7,6 +7,7 @@ import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitial
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { keyByIndex } from '@/app/utils/listLayout';
+import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText, recordsOnly } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -31,10 +32,16 @@ export function AttendanceReportScreen({ route }: Props) {
 
   const mainTitleAndImage = (
     <View style={styles.titleBlock}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text
+        style={styles.title}
+        maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
+        accessibilityRole="header"
+      >
         Attendance Report
       </Text>
-      <Text style={styles.caption}>Last three months</Text>
+      <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+        Last three months
+      </Text>
     </View>
   );
 

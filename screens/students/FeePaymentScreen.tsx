@@ -6,6 +6,7 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
 import { currencyFormat } from '@/app/utils/currencyFormat';
+import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText, isRecord } from '@/app/utils/values';
 
 import { ArrowRow } from './ArrowRow';
@@ -41,10 +42,17 @@ export function FeePaymentScreen({ route }: Props) {
   const mainTitleAndImage = (
     <View style={styles.titleBlock}>
       <Image source={photoImg} style={styles.photo} />
-      <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
+      <Text
+        style={styles.name}
+        maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
+        accessibilityRole="header"
+        numberOfLines={1}
+      >
         {studentName}
       </Text>
-      <Text style={styles.caption}>Fee payment</Text>
+      <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+        Fee payment
+      </Text>
     </View>
   );
 

@@ -8,6 +8,7 @@ import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitial
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
+import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText, isRecord } from '@/app/utils/values';
 import { windowSize } from '@/app/utils/windowSize';
 
@@ -73,12 +74,21 @@ export function StudentDetailScreen({ navigation, route }: Props) {
     <View style={styles.titleBlock}>
       <Image source={defaultImg} style={styles.titleImage} />
       {studentName !== '' && (
-        <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
+        <Text
+          style={styles.name}
+          maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
           {studentName}
         </Text>
       )}
       {studentClass !== '' && (
-        <Text style={styles.studentClass} numberOfLines={1}>
+        <Text
+          style={styles.studentClass}
+          maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
+          numberOfLines={1}
+        >
           {studentClass}
         </Text>
       )}
