@@ -5,10 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/app/components/alerts/AlertHost';
+import { AppBackground } from '@/app/components/AppBackground';
 import { ErrorBoundary } from '@/app/components/ErrorBoundary';
 import { LoadingOverlayHost, useIsOverlayShown } from '@/app/components/LoadingOverlay';
 import { behindLayerProps } from '@/app/components/modal/layers';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { linking } from '@/app/navigation/linking';
 import { focusShownScreen } from '@/app/navigation/screenFocus';
 import { navigationRef, onNavigationReady } from '@/app/navigation/switchTo';
 import { installFocusRing } from '@/app/theme/focusRing';
@@ -41,6 +43,9 @@ export function AppRoot() {
                 focusShownScreen();
               }}
               onStateChange={focusShownScreen}
+              linking={linking}
+              documentTitle={ownTitles}
+              fallback={<AppBackground />}
             >
               <AppNavigator />
             </NavigationContainer>
@@ -53,6 +58,9 @@ export function AppRoot() {
     </SafeAreaProvider>
   );
 }
+
+// The page title is set from the navigation state (see onNavigationReady).
+const ownTitles = { enabled: false };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,4 +1,5 @@
-// Renders the app's images from the SVG sources in scripts/assets/ into Src/Assets/.
+// Renders the app's images from the SVG sources in scripts/assets/ into Src/Assets/, and the
+// web build's icons (favicon and manifest icons) from scripts/icon.svg into public/.
 //
 // Every picture is drawn at three times the size it is shown at, so it stays sharp on
 // high-density phone screens. System fonts are never loaded: the sources carry no text
@@ -8,6 +9,7 @@
 // Usage: npm run assets            render everything
 //        npm run assets -- --check  fail if a committed PNG differs from a fresh render
 
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,6 +84,46 @@ const PALETTE = new Set(['Login/bgimage.png']);
 
 const SCALE = 3;
 
+// The web build's icons, each a square in pixels; the favicon holds three sizes in one file.
+const ICON_SOURCE = join(root, 'scripts', 'icon.svg');
+const publicDir = join(root, 'public');
+const WEB_ICONS = { 'icon-192.png': 192, 'icon-512.png': 512 };
+const FAVICON_SIZES = [16, 32, 48];
+
+/** An .ico file whose images are PNGs, which every browser in use reads. */
+function icoOf(pngs) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  const entries = [];
+  let offset = 6 + 16 * pngs.length;
+  for (const { size, png } of pngs) {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size >= 256 ? 0 : size, 0);
+    entry.writeUInt8(size >= 256 ? 0 : size, 1);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    entries.push(entry);
+    offset += png.length;
+  }
+  return Buffer.concat([header, ...entries, ...pngs.map((p) => p.png)]);
+}
+
+function webIcons() {
+  const svg = readFileSync(ICON_SOURCE, 'utf8');
+  const files = Object.entries(WEB_ICONS).map(([name, size]) => ({
+    target: `public/${name}`,
+    out: join(publicDir, name),
+    data: render(svg, size),
+  }));
+  const favicon = icoOf(FAVICON_SIZES.map((size) => ({ size, png: render(svg, size) })));
+  files.push({ target: 'public/favicon.ico', out: join(publicDir, 'favicon.ico'), data: favicon });
+  return files;
+}
+
 function listSources(dir) {
   const found = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -138,6 +180,7 @@ function main() {
   }
 
   let stale = 0;
+  const outputs = [];
   for (const { path, target } of sources) {
     const svg = readFileSync(path, 'utf8');
     if (/<text[\s>]/.test(svg)) {
@@ -145,18 +188,21 @@ function main() {
       process.exit(1);
     }
     const width = pixelWidth(target);
-    const png = render(svg, width, PALETTE.has(target));
-    const out = join(outputDir, ...target.split('/'));
+    const data = render(svg, width, PALETTE.has(target));
+    outputs.push({ target, out: join(outputDir, ...target.split('/')), data });
+  }
+  outputs.push(...webIcons());
+  for (const { target, out, data } of outputs) {
     if (check) {
-      if (!existsSync(out) || !readFileSync(out).equals(png)) {
+      if (!existsSync(out) || !readFileSync(out).equals(data)) {
         console.error(`out of date: ${target}`);
         stale += 1;
       }
       continue;
     }
     mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, png);
-    console.log(`${target}  ${width}px wide  ${png.length} bytes`);
+    writeFileSync(out, data);
+    console.log(`${target}  ${data.length} bytes`);
   }
   if (stale > 0) process.exit(1);
 }

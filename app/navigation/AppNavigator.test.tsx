@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName, openRoute, renderApp } from '@/test/renderApp';
@@ -91,5 +92,37 @@ describe('navigation graph', () => {
     await openRoute('ContactDirectory');
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  });
+});
+
+describe('the signed-in side shown from outside the app (an address, Back or Forward)', () => {
+  const fromHistory = (state: Parameters<typeof navigationRef.resetRoot>[0]) =>
+    act(() => navigationRef.resetRoot(state));
+
+  it('goes to sign-in without a session, drawing no screen of the signed-in side', async () => {
+    await renderApp({ isLogin: '0' });
+    act(() => switchTo('loginStack'));
+    fromHistory({
+      index: 0,
+      routes: [
+        { name: 'homePage', params: { screen: 'Home', params: { screen: 'studentsData' } } },
+      ],
+    });
+    expect(screen.getByTestId('app-background')).toBeTruthy();
+    await waitFor(() => expect(currentRouteName()).toBe('LoginPage'));
+    expect(screen.queryByText('Student List', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('shows the screen once the stored session says signed in', async () => {
+    await renderApp({ isLogin: '0', CAMPUSID: '1' });
+    act(() => switchTo('loginStack'));
+    await AsyncStorage.setItem('isLogin', '1');
+    fromHistory({
+      index: 0,
+      routes: [
+        { name: 'homePage', params: { screen: 'Home', params: { screen: 'FeedBackList' } } },
+      ],
+    });
+    await waitFor(() => expect(currentRouteName()).toBe('FeedBackList'));
   });
 });

@@ -1,30 +1,94 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
+import { SessionStore } from '@/api/SessionStore';
+import { AppConstants } from '@/app/AppConstants';
+import { AppBackground } from '@/app/components/AppBackground';
 import { ScreenMain } from '@/app/components/ScreenMain';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 
+import { switchTo, wasSwitchedTo } from './switchTo';
 import type { AppSwitchParamList, LoginStackParamList } from './types';
 
 const AppSwitch = createNativeStackNavigator<AppSwitchParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
 // The signed-in side (the tab bar library and every screen behind the home grid) is fetched when
-// it is first entered: on the web it is a chunk of its own, so a launch parses only the sign-in
+// it is first needed: on the web it is a chunk of its own, so a launch parses only the sign-in
 // side. Phones carry everything in their one bundle either way.
-const LazyMainTabs = lazy(() =>
-  import('./MainTabs').then((module) => ({ default: module.MainTabs })),
-);
+let mainTabsModule: Promise<typeof import('./MainTabs')> | undefined;
+let loadedMainTabs: ComponentType | undefined;
 
+function loadMainTabs() {
+  mainTabsModule ??= import('./MainTabs').then((module) => {
+    loadedMainTabs = module.MainTabs;
+    return module;
+  });
+  return mainTabsModule;
+}
+
+const LazyMainTabs = lazy(() => loadMainTabs().then((module) => ({ default: module.MainTabs })));
+
+type IdleWindow = { requestIdleCallback?: (callback: () => void) => number };
+
+/**
+ * Fetches the signed-in side while the login form waits, so that "Sign in" goes straight to a
+ * drawn home screen. Only the web loads it apart.
+ */
+function useSignedInSidePrefetch() {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || loadedMainTabs) return;
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    const start = () => void loadMainTabs().catch(() => undefined);
+    if (idle) idle(start);
+    else setTimeout(start, 200);
+  }, []);
+}
+
+/**
+ * The side behind sign-in. Entered by the app's own switch it shows at once; entered from an
+ * address or the browser's history it first reads the session and goes to sign-in without one.
+ */
 function SignedInSide() {
+  // Chosen once per visit: a chunk already fetched is drawn in this same frame, without the
+  // suspended render a lazy component takes even when its module is at hand.
+  const [Tabs, setTabs] = useState<ComponentType | null>(() =>
+    wasSwitchedTo('homePage') ? (loadedMainTabs ?? LazyMainTabs) : null,
+  );
+
+  useEffect(() => {
+    if (Tabs) return;
+    let isCurrent = true;
+    const tabs = loadMainTabs().then(
+      (module): ComponentType => module.MainTabs,
+      // The lazy component reports the failed fetch to the error boundary.
+      (): ComponentType => LazyMainTabs,
+    );
+    void SessionStore.getItem(AppConstants.STORE_KEY.IS_LOGIN).then(async (isLogin) => {
+      if (!isCurrent) return;
+      if (isLogin !== '1') {
+        switchTo('loginStack');
+        return;
+      }
+      const loaded = await tabs;
+      if (isCurrent) setTabs(() => loaded);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [Tabs]);
+
+  if (!Tabs) return <AppBackground />;
   return (
-    <Suspense fallback={null}>
-      <LazyMainTabs />
+    <Suspense fallback={<AppBackground />}>
+      <Tabs />
     </Suspense>
   );
 }
 
 function LoginStackNavigator() {
+  useSignedInSidePrefetch();
   return (
     <LoginStack.Navigator
       screenOptions={{ headerShown: false }}

@@ -6,6 +6,7 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
+import { svgTextFont } from '@/app/theme/fonts';
 import { currencyFormat } from '@/app/utils/currencyFormat';
 import { log } from '@/app/utils/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
@@ -28,6 +29,7 @@ const chartConfig = {
   backgroundGradientTo: '#efefef',
   decimalPlaces: 2,
   color: (opacity = 1) => `rgba(120, 34, 200, ${opacity})`,
+  propsForLabels: svgTextFont,
 };
 
 const chartStyle = { borderRadius: 16 };

@@ -1,0 +1,12 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppConstants } from '@/app/AppConstants';
+
+/** The app's background alone: what a loading side or screen shows instead of a blank frame. */
+export function AppBackground() {
+  return <View style={styles.background} testID="app-background" />;
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+});
