@@ -4,30 +4,43 @@ import { attendanceEndpoints } from './routes/attendance';
 import { contactEndpoints } from './routes/contacts';
 import { createContext } from './routes/context';
 import { feeEndpoints } from './routes/fees';
-import type { Endpoint } from './routes/fields';
+import { ApiError, type Endpoint } from './routes/fields';
 import { messagingEndpoints } from './routes/messaging';
+import { createOwnershipCheck } from './routes/ownership';
 import { signInEndpoints } from './routes/signIn';
 import { studentEndpoints } from './routes/students';
+import { createSessions } from './sessions';
 import { defaultLimits, type Limits } from './settings';
 
 export { ApiError, type Body, type Endpoint, RawEnvelope } from './routes/fields';
 
 export type Api = { endpoints: ReadonlyMap<string, Endpoint> };
 
-/** Every endpoint of the catalogue, by its path under /api/, over one database. */
+/**
+ * Every endpoint of the catalogue, by its path under /api/, over one database. Each but Login answers
+ * only a request whose session token lives, and only about the campus of that session.
+ */
 export function createApi(db: DB, site: { origin: string }, limits: Limits = defaultLimits): Api {
   const context = createContext(db, site);
+  const sessions = createSessions(limits.sessionLifetimeMs);
+  const checkOwnership = createOwnershipCheck(db);
+  const signedIn =
+    (endpoint: Endpoint): Endpoint =>
+    (body, info) => {
+      const session = sessions.check(info.authorization);
+      if (!session) throw new ApiError(401, 'Sign in first: this request carries no live session.');
+      checkOwnership(body, session);
+      return endpoint(body, info);
+    };
+  const guarded = Object.entries({
+    ...messagingEndpoints(context),
+    ...studentEndpoints(context),
+    ...attendanceEndpoints(context),
+    ...feeEndpoints(context),
+    ...admissionEndpoints(context),
+    ...contactEndpoints(context),
+  }).map(([name, endpoint]) => [name, signedIn(endpoint)] as const);
   return {
-    endpoints: new Map(
-      Object.entries({
-        ...signInEndpoints(context, limits),
-        ...messagingEndpoints(context),
-        ...studentEndpoints(context),
-        ...attendanceEndpoints(context),
-        ...feeEndpoints(context),
-        ...admissionEndpoints(context),
-        ...contactEndpoints(context),
-      }),
-    ),
+    endpoints: new Map([...Object.entries(signInEndpoints(context, limits, sessions)), ...guarded]),
   };
 }

@@ -134,7 +134,10 @@ export function createApp({ db, distDir, log, site, limits }: AppOptions) {
       return failure(c, 400, 'The request body must be a JSON object.');
     }
     try {
-      const data = await endpoint(body as Body, { client: clientOf(c) });
+      const data = await endpoint(body as Body, {
+        client: clientOf(c),
+        authorization: c.req.header('authorization'),
+      });
       if (data instanceof RawEnvelope) {
         return c.body(data.json, 200, { 'content-type': 'application/json; charset=utf-8' });
       }

@@ -21,6 +21,8 @@ export type Limits = {
   requestTimeoutMs: number;
   /** Open connections at most; further ones are closed as they arrive. */
   maxConnections: number;
+  /** How long a session token lives after its sign-in. */
+  sessionLifetimeMs: number;
 };
 
 export const defaultLimits: Limits = {
@@ -29,6 +31,7 @@ export const defaultLimits: Limits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   maxConnections: 256,
+  sessionLifetimeMs: 12 * 60 * 60 * 1000,
 };
 
 /** How often Node looks for requests past those limits (its default, 30 s, would let them run longer). */

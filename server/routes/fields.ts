@@ -18,8 +18,8 @@ export class RawEnvelope {
 }
 
 export type Body = Record<string, unknown>;
-/** Who asks: the client's address (for throttling). */
-export type RequestInfo = { client: string };
+/** Who asks: the client's address (for throttling) and the request's Authorization header. */
+export type RequestInfo = { client: string; authorization?: string };
 export type Endpoint = (body: Body, info: RequestInfo) => unknown;
 /** A domain's endpoints by their path under /api/. */
 export type Endpoints = Record<string, Endpoint>;

@@ -1,4 +1,5 @@
 import { decoyHash, verifyPassword } from '../passwords';
+import type { Sessions } from '../sessions';
 import type { Limits } from '../settings';
 import { createThrottle } from '../throttle';
 import type { RouteContext } from './context';
@@ -12,7 +13,11 @@ type AccountRow = {
   designation: string;
 };
 
-export function signInEndpoints({ db }: RouteContext, limits: Limits): Endpoints {
+export function signInEndpoints(
+  { db }: RouteContext,
+  limits: Limits,
+  sessions: Sessions,
+): Endpoints {
   const account = db.prepare<[string], AccountRow>(
     `SELECT a.password_hash AS hash, e.id AS employee_id, e.name, e.campus_id, e.designation
      FROM account a JOIN employee e ON e.id = a.employee_id WHERE a.username = ?`,
@@ -43,6 +48,7 @@ export function signInEndpoints({ db }: RouteContext, limits: Limits): Endpoints
         EMPNAME: found.name,
         EMPID: found.employee_id,
         DESIGNATION: found.designation,
+        TOKEN: sessions.issue({ campusId: found.campus_id, employeeId: found.employee_id }),
       };
     },
   };

@@ -25,9 +25,16 @@ test('the command line prints the address it listens on, then serves it; bad opt
     assert.ok(match, output);
     assert.notEqual(match[2], '0');
     assert.match(output, /Demo sign-in: user "principal", password "quill2026"/);
+    const json = { 'Content-Type': 'application/json' };
+    const login = await fetch(`${match[1]}api/Login`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ UNAME: 'principal', PASSWORDTEXT: 'quill2026' }),
+    });
+    const { TOKEN } = ((await login.json()) as { Data: { TOKEN: string } }).Data;
     const reply = await fetch(`${match[1]}api/SMS`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { ...json, Authorization: `Bearer ${TOKEN}` },
       body: JSON.stringify({ CAMPUSID: '1' }),
     });
     assert.equal(((await reply.json()) as { Status: string }).Status, 'Success');

@@ -23,7 +23,11 @@ function post(
         method: 'POST',
         agent: false,
         localAddress,
-        headers: { 'content-length': String(Buffer.byteLength(body)), ...headers },
+        headers: {
+          'content-length': String(Buffer.byteLength(body)),
+          authorization: `Bearer ${server.tokens.get(1) ?? ''}`,
+          ...headers,
+        },
       },
       (response) => {
         let text = '';

@@ -6,8 +6,14 @@ export type Reply = { status: number; body: Envelope; headers: Headers };
 export type TestServer = RunningServer & {
   /** Every line the server logged so far. */
   lines: string[];
-  post(path: string, body: unknown): Promise<Reply>;
-  /** Posts a raw text body, exactly as given. */
+  /** The session token of each campus's demo account, signed in at the start. */
+  tokens: Map<number, string>;
+  /**
+   * Posts as the demo account of the campus the body names (else the first campus); `token` null sends
+   * none, a text sends that one.
+   */
+  post(path: string, body: unknown, options?: { token?: string | null }): Promise<Reply>;
+  /** Posts a raw text body, exactly as given, with the first campus's token unless the headers name one. */
   postText(path: string, text: string, headers?: Record<string, string>): Promise<Reply>;
 };
 
@@ -21,10 +27,13 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     host: '127.0.0.1',
     log: (line) => lines.push(line),
   });
-  const postText = async (
+  const tokens = new Map<number, string>();
+  const bearer = (token: string | null | undefined): Record<string, string> =>
+    token ? { Authorization: `Bearer ${token}` } : {};
+  const send = async (
     path: string,
     text: string,
-    headers: Record<string, string> = {},
+    headers: Record<string, string>,
   ): Promise<Reply> => {
     const response = await fetch(`${server.apiBaseUrl}${path}`, {
       method: 'POST',
@@ -42,11 +51,46 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     }
     return { status: response.status, body, headers: response.headers };
   };
+  for (const account of server.accounts) {
+    const reply = await send(
+      'Login',
+      JSON.stringify({ UNAME: account.username, PASSWORDTEXT: account.password }),
+      {},
+    );
+    const data = reply.body.Data as { TOKEN?: unknown } | null;
+    if (typeof data?.TOKEN === 'string') tokens.set(account.campusId, data.TOKEN);
+  }
+  // The campus a body is about: the one it names, or that of the student or employee it names.
+  const campusToken = (body: unknown): string | undefined => {
+    const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<
+      string,
+      unknown
+    >;
+    const of = (table: string, id: unknown) =>
+      server.db.prepare(`SELECT campus_id FROM ${table} WHERE id = ?`).pluck().get(Number(id));
+    const campus =
+      fields.CAMPUSID ??
+      (fields.STUDENTID !== undefined ? of('student', fields.STUDENTID) : undefined) ??
+      (fields.EMPID !== undefined ? of('employee', fields.EMPID) : undefined);
+    return tokens.get(Number(campus)) ?? tokens.values().next().value;
+  };
   return {
     ...server,
     lines,
-    postText,
-    post: (path, body) => postText(path, JSON.stringify(body)),
+    tokens,
+    postText: (path, text, headers = {}) =>
+      send(path, text, {
+        ...(Object.keys(headers).some((h) => h.toLowerCase() === 'authorization')
+          ? {}
+          : bearer(campusToken(null))),
+        ...headers,
+      }),
+    post: (path, body, options = {}) =>
+      send(
+        path,
+        JSON.stringify(body),
+        bearer(options.token === undefined ? campusToken(body) : options.token),
+      ),
   };
 }
 

@@ -35,6 +35,14 @@ after(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** The token of the campus a planned request is about: the one it names, or its student's. */
+function tokenFor(body: Record<string, unknown>): string {
+  const campus =
+    body.CAMPUSID ??
+    server.db.prepare('SELECT campus_id FROM student WHERE id = ?').pluck().get(body.STUDENTID);
+  return server.tokens.get(Number(campus)) ?? '';
+}
+
 /** The plan is fixed: the same requests in the same order on every run (only the replies' interleaving varies). */
 function plan(
   campuses: { id: string; students: number[]; groups: { id: number; members: number[] }[] }[],
@@ -144,7 +152,10 @@ test(
               const reply = await client.request({
                 path: `/api/${p.path}`,
                 method: 'POST',
-                headers: { 'content-type': 'application/json' },
+                headers: {
+                  'content-type': 'application/json',
+                  authorization: `Bearer ${tokenFor(p.body)}`,
+                },
                 body: JSON.stringify(p.body),
               });
               const text = await reply.body.text();

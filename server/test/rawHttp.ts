@@ -33,6 +33,7 @@ export function rawPost(
         agent: options.fresh ? false : agent,
         headers: {
           'content-type': 'application/json',
+          authorization: `Bearer ${server.tokens.get(1) ?? ''}`,
           ...(options.chunked
             ? { 'transfer-encoding': 'chunked' }
             : { 'content-length': String(bytes.length) }),

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { createSessions } from '../sessions';
+import { startTestServer, success, type TestServer } from './helpers';
+
+describe('sessions', () => {
+  let server: TestServer;
+  let one: string;
+  let two: string;
+  const ids = { student1: 0, student2: 0, employee1: 0, employee2: 0 };
+  before(async () => {
+    server = await startTestServer();
+    one = server.tokens.get(1) ?? '';
+    two = server.tokens.get(2) ?? '';
+    const first = (sql: string, campus: number) =>
+      Number(server.db.prepare(sql).pluck().get(campus));
+    ids.student1 = first('SELECT min(id) FROM student WHERE campus_id = ?', 1);
+    ids.student2 = first('SELECT min(id) FROM student WHERE campus_id = ?', 2);
+    ids.employee1 = first('SELECT min(id) FROM employee WHERE campus_id = ?', 1);
+    ids.employee2 = first('SELECT min(id) FROM employee WHERE campus_id = ?', 2);
+  });
+  after(() => server.close());
+
+  test('a sign-in gives a fresh 256-bit token, and only its hash is kept', async () => {
+    const login = () =>
+      success<{ TOKEN: string; CAMPUSID: number }>(server, 'Login', {
+        UNAME: 'principal',
+        PASSWORDTEXT: 'quill2026',
+      });
+    const [a, b] = [await login(), await login()];
+    assert.match(a.TOKEN, /^[A-Za-z0-9_-]{43}$/);
+    assert.notEqual(a.TOKEN, b.TOKEN);
+    assert.equal(a.CAMPUSID, 1);
+    for (const token of [a.TOKEN, one, two]) {
+      assert.ok(!server.lines.some((line) => line.includes(token)));
+      assert.ok(!JSON.stringify(server.db.prepare('SELECT * FROM account').all()).includes(token));
+    }
+  });
+
+  // Every endpoint but Login; a body each would accept from campus 1.
+  const bodies = (): [string, Record<string, unknown>][] => [
+    ['SMS', { CAMPUSID: '1' }],
+    ['ComposeSMS', { CAMPUSID: '1', MESSAGETEXT: 'Session check', MOBILENUMBERS: 'G1' }],
+    ['Students', { CAMPUSID: '1' }],
+    ['SingleStudent', { STUDENTID: String(ids.student1) }],
+    ['StudentFeeStatus', { STUDENTID: ids.student1 }],
+    ['SingleHeadEmployee', { EMPID: String(ids.employee1) }],
+    ['MainFee', { CAMPUSID: 1 }],
+  ];
+
+  test('without a live token every endpoint but Login answers 401 "Failure"', async () => {
+    const tokens: [string, string | null][] = [
+      ['no header', null],
+      ['a made-up token', 'A'.repeat(43)],
+      ['a token cut short', one.slice(0, 42)],
+      ['a token with more', `${one}x`],
+    ];
+    for (const [path, body] of bodies()) {
+      for (const [label, token] of tokens) {
+        const reply = await server.post(path, body, { token });
+        assert.equal(reply.status, 401, `${path}, ${label}`);
+        assert.equal(reply.body.Status, 'Failure');
+      }
+      assert.equal((await server.post(path, body, { token: one })).status, 200, path);
+    }
+    for (const scheme of ['bearer', 'Basic', 'Token']) {
+      const reply = await server.postText('SMS', '{"CAMPUSID":"1"}', {
+        Authorization: `${scheme} ${one}`,
+      });
+      // The scheme's name is case-insensitive; another scheme is no session.
+      assert.equal(reply.status, scheme === 'bearer' ? 200 : 401, scheme);
+    }
+  });
+
+  test("another campus's id or record is refused with 403, and nothing is stored", async () => {
+    const count = () => Number(server.db.prepare('SELECT count(*) FROM sms').pluck().get());
+    const before = count();
+    const cases: [string, Record<string, unknown>][] = [
+      ['SMS', { CAMPUSID: '2' }],
+      ['Students', { CAMPUSID: 2 }],
+      [
+        'ComposeSMS',
+        { CAMPUSID: '2', MESSAGETEXT: 'Not mine', MOBILENUMBERS: String(ids.student2) },
+      ],
+      ['SingleStudent', { STUDENTID: String(ids.student2) }],
+      ['singlestudentAttendance', { STUDENTID: ids.student2 }],
+      ['SingleHeadEmployee', { EMPID: String(ids.employee2) }],
+    ];
+    for (const [path, body] of cases) {
+      const reply = await server.post(path, body, { token: one });
+      assert.equal(reply.status, 403, path);
+      assert.equal(reply.body.Status, 'Failure');
+      assert.equal((await server.post(path, body, { token: two })).status, 200, `${path} by 2`);
+    }
+    assert.equal(count(), before + 1); // the send that campus 2 made itself
+    // What does not exist is still "not found", for every session alike.
+    assert.equal((await server.post('Students', { CAMPUSID: '99' }, { token: one })).status, 404);
+  });
+
+  test('a token lives twelve hours from its sign-in', () => {
+    let now = 0;
+    const sessions = createSessions(12 * 3600_000, () => now);
+    const token = sessions.issue({ campusId: 1, employeeId: 7 });
+    now = 12 * 3600_000 - 1;
+    assert.deepEqual(sessions.check(`Bearer ${token}`), { campusId: 1, employeeId: 7 });
+    now = 12 * 3600_000;
+    assert.equal(sessions.check(`Bearer ${token}`), null);
+  });
+});
