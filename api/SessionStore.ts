@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StoreKey } from '@/app/AppConstants';
 
+import { secureToken } from './secureToken';
+
 // AsyncStorage does not promise that a read issued after an unawaited write sees that write.
 // Sign-in and sign-out rely on exactly that, so every operation waits for the one before it.
 let tail: Promise<unknown> = Promise.resolve();
@@ -28,4 +30,36 @@ function getItem(key: StoreKey): Promise<string | null> {
   return inOrder(() => AsyncStorage.getItem(key));
 }
 
-export const SessionStore = { setItem, getItem };
+/** The session token the server gave at sign-in, or null when it gave none (or it was removed). */
+function getToken(): Promise<string | null> {
+  return inOrder(async () => {
+    try {
+      return (await secureToken.get()) || null;
+    } catch {
+      return null;
+    }
+  });
+}
+
+/** Keeps the token in the platform's secure store (phones) or the tab's session storage (web). */
+function setToken(token: string): Promise<void> {
+  return inOrder(async () => {
+    try {
+      await secureToken.set(token);
+    } catch {
+      // Without it the next request is answered 401, which ends the session visibly.
+    }
+  });
+}
+
+function removeToken(): Promise<void> {
+  return inOrder(async () => {
+    try {
+      await secureToken.remove();
+    } catch {
+      // Nothing the user could do about it; the server lets the token expire.
+    }
+  });
+}
+
+export const SessionStore = { setItem, getItem, getToken, setToken, removeToken };

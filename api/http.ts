@@ -1,6 +1,12 @@
 import { isApiResponse } from './ApiResponse';
 
-export type TransportFailure = 'timeout' | 'cannot-connect' | 'bad-data' | 'http-error';
+export type TransportFailure =
+  | 'timeout'
+  | 'cannot-connect'
+  | 'bad-data'
+  | 'http-error'
+  | 'redirected'
+  | 'too-large';
 
 /** What one POST ends with: a readable reply (an envelope or any other JSON), or a failure of the transport. */
 export type PostResult =
@@ -11,7 +17,52 @@ export type PostResult =
       error: unknown;
       /** An error status's body that read as JSON, though not as an envelope. */
       body?: unknown;
+      /** The HTTP status, when a reply came at all. */
+      status?: number;
     };
+
+/** The largest reply read: anything longer is refused before it fills the memory of a phone. */
+export const MAX_REPLY_BYTES = 20 * 1024 * 1024;
+
+/** A reply from anywhere but the address asked: a redirect the platform followed all the same. */
+function cameFromElsewhere(response: Response, url: string): boolean {
+  if (response.redirected) return true;
+  if (!response.url) return false;
+  try {
+    return new URL(response.url).origin !== new URL(url).origin;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The body as text, refused once it passes `MAX_REPLY_BYTES`: by its declared length before any of it is
+ * read, else counted while it streams. Where the platform's fetch gives no stream (phones), the text is
+ * read whole and then measured.
+ */
+async function readCapped(response: Response): Promise<string | null> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) return null;
+  const reader = response.body?.getReader?.();
+  if (!reader || typeof TextDecoder === 'undefined') {
+    const text = await response.text();
+    return text.length > MAX_REPLY_BYTES ? null : text;
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -58,15 +109,39 @@ export async function postJson(
         headers: { 'Content-Type': 'application/json', ...headers },
         body: JSON.stringify(body),
         signal: controller.signal,
+        // A redirect could carry the request (a password, say) to another server: never follow one.
+        redirect: 'error',
       });
     } catch (error) {
       return { kind: 'failure', reason: timedOut ? 'timeout' : 'cannot-connect', error };
     }
-    let text: string;
+    if (cameFromElsewhere(response, url)) {
+      controller.abort();
+      return {
+        kind: 'failure',
+        reason: 'redirected',
+        error: new Error(`The reply came from ${response.url}`),
+      };
+    }
+    let text: string | null;
     try {
-      text = await Promise.race([response.text(), expired]);
+      text = await Promise.race([readCapped(response), expired]);
     } catch (error) {
-      return { kind: 'failure', reason: timedOut ? 'timeout' : 'cannot-connect', error };
+      return {
+        kind: 'failure',
+        reason: timedOut ? 'timeout' : 'cannot-connect',
+        error,
+        status: response.status,
+      };
+    }
+    if (text === null) {
+      controller.abort();
+      return {
+        kind: 'failure',
+        reason: 'too-large',
+        error: new Error(`The reply is larger than ${MAX_REPLY_BYTES} bytes`),
+        status: response.status,
+      };
     }
     let parsed: unknown;
     try {
@@ -76,6 +151,7 @@ export async function postJson(
         kind: 'failure',
         reason: response.ok ? 'bad-data' : 'http-error',
         error: response.ok ? error : new Error(`HTTP ${response.status}`),
+        status: response.status,
       };
     }
     // An error status still counts as a reply when the server explains itself in an envelope.
@@ -85,6 +161,7 @@ export async function postJson(
         reason: 'http-error',
         error: new Error(`HTTP ${response.status}`),
         body: parsed,
+        status: response.status,
       };
     }
     return { kind: 'reply', body: parsed, status: response.status };

@@ -6,6 +6,14 @@ import { resetAlerts } from '@/app/components/alerts/alerts';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The phones' secure store, as a map that each test starts empty.
+const mockSecureStore = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (key: string) => mockSecureStore.get(key) ?? null,
+  setItemAsync: async (key: string, value: string) => void mockSecureStore.set(key, value),
+  deleteItemAsync: async (key: string) => void mockSecureStore.delete(key),
+}));
+
 // How long findBy/waitFor keep looking: generous, because a busy CI machine renders slowly.
 configure({ asyncUtilTimeout: 5000 });
 jest.mock(
@@ -16,6 +24,7 @@ jest.mock(
 afterEach(async () => {
   resetAlerts();
   await mockAsyncStorage.clear();
+  mockSecureStore.clear();
 });
 
 beforeEach(() => {

@@ -7,10 +7,23 @@ import { SessionStore } from '@/api/SessionStore';
 import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
 import { useLoadingOverlay } from '@/app/components/LoadingOverlay';
+import { switchTo } from '@/app/navigation/switchTo';
 import { log } from '@/app/utils/log';
 import { asText } from '@/app/utils/values';
 
 export const TRANSPORT_FAILURE_TEXT = 'Could not reach the school server. Please try again.';
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+
+/**
+ * A signed-in request answered 401: the server no longer knows this session. Said once however many
+ * requests it answered so; then the app is signed out as by the sign-out button, token included.
+ */
+function endSession(): void {
+  showAlert(SESSION_ENDED_TEXT);
+  void SessionStore.setItem(AppConstants.STORE_KEY.IS_LOGIN, '0');
+  void SessionStore.removeToken();
+  switchTo('loginStack');
+}
 
 export type RequestOptions = {
   /** What "Success" does with `Data` (the whole envelope comes second, for replies with further fields). */
@@ -75,6 +88,11 @@ export function useRequestCycle() {
       const result = await ApiService.doPost(key, resolvedBody);
       if (!isCurrent()) return;
       setShowLoader(false);
+
+      if (key !== 'URL_LOGIN' && 'status' in result && result.status === 401) {
+        endSession();
+        return;
+      }
 
       if (result.kind === 'failure') {
         log.debug(key, 'failed:', result.reason);

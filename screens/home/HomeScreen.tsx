@@ -132,6 +132,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
 
   const onePressButton = () => {
     void SessionStore.setItem(AppConstants.STORE_KEY.IS_LOGIN, '0');
+    void SessionStore.removeToken();
     switchTo('loginStack');
   };
 

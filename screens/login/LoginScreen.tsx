@@ -34,6 +34,13 @@ const FIELD_WIDTH = PANEL_WIDTH - 40;
 
 const LOGIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
+/** The session token of a login reply: a non-empty text, or none. */
+function sessionToken(record: unknown): string | null {
+  if (typeof record !== 'object' || record === null) return null;
+  const token = (record as Record<string, unknown>).TOKEN;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
 /** A session value from the login reply; a missing or null field is stored as the empty text. */
 function sessionText(record: unknown, field: string): string {
   if (typeof record !== 'object' || record === null) return '';
@@ -92,7 +99,9 @@ export function LoginScreen(_props: LoginScreenProps) {
     log.debug('RESULTS HERE:', reply);
     if (isApiResponse(reply) && reply.Status === SUCCESS) {
       // Issued in this order without waiting: the store keeps the order, so the home
-      // screen's reads see these values.
+      // screen's reads see these values. A server that issues no token leaves none behind.
+      const token = sessionToken(reply.Data);
+      void (token ? SessionStore.setToken(token) : SessionStore.removeToken());
       void SessionStore.setItem(STORE_KEY.CAMPUSID, sessionText(reply.Data, 'CAMPUSID'));
       void SessionStore.setItem(STORE_KEY.EMPNAME, sessionText(reply.Data, 'EMPNAME'));
       void SessionStore.setItem(STORE_KEY.IS_LOGIN, '1');
