@@ -1,12 +1,7 @@
 import { isApiResponse } from './ApiResponse';
 
 export type TransportFailure =
-  | 'timeout'
-  | 'cannot-connect'
-  | 'bad-data'
-  | 'http-error'
-  | 'redirected'
-  | 'too-large';
+  'timeout' | 'cannot-connect' | 'bad-data' | 'http-error' | 'redirected' | 'too-large';
 
 /** What one POST ends with: a readable reply (an envelope or any other JSON), or a failure of the transport. */
 export type PostResult =
