@@ -1,9 +1,16 @@
 export type Throttle = {
+  /**
+   * Takes one sign-in attempt of this client: null while the client must wait (see `waitFor`), else the
+   * function to call with the attempt's outcome. Attempts still being checked count against the limit, so
+   * that many parallel guesses get no more tries than guesses one after another.
+   */
+  begin(client: string): ((succeeded: boolean) => void) | null;
   /** Milliseconds until this client may try again, or 0 when it may now. */
   waitFor(client: string): number;
-  /** Counts one wrong sign-in of this client. */
-  fail(client: string): void;
 };
+
+/** How long a client whose allowance is taken up by attempts still in flight is told to wait. */
+const inFlightWaitMs = 1000;
 
 /**
  * Wrong sign-ins per client address over a sliding window: after `limit` within `windowMs` (for one user
@@ -12,6 +19,7 @@ export type Throttle = {
  */
 export function createThrottle(limit: number, windowMs: number, now = () => Date.now()): Throttle {
   const failures = new Map<string, number[]>();
+  const pending = new Map<string, number>();
 
   const recent = (client: string): number[] => {
     const since = now() - windowMs;
@@ -21,17 +29,28 @@ export function createThrottle(limit: number, windowMs: number, now = () => Date
     return times;
   };
 
+  const waitFor = (client: string): number => {
+    const times = recent(client);
+    if (times.length >= limit) return times[times.length - limit] + windowMs - now();
+    return times.length + (pending.get(client) ?? 0) >= limit ? inFlightWaitMs : 0;
+  };
+
   return {
-    waitFor(client) {
-      const times = recent(client);
-      return times.length < limit ? 0 : times[times.length - limit] + windowMs - now();
-    },
-    fail(client) {
-      // Many addresses each trying a few times must not grow the map without end.
-      if (failures.size > 10_000) for (const key of [...failures.keys()]) recent(key);
-      const times = recent(client);
-      times.push(now());
-      failures.set(client, times.slice(-limit));
+    waitFor,
+    begin(client) {
+      if (waitFor(client) > 0) return null;
+      pending.set(client, (pending.get(client) ?? 0) + 1);
+      return (succeeded) => {
+        const left = (pending.get(client) ?? 1) - 1;
+        if (left > 0) pending.set(client, left);
+        else pending.delete(client);
+        if (succeeded) return;
+        // Many addresses each trying a few times must not grow the map without end.
+        if (failures.size > 10_000) for (const key of [...failures.keys()]) recent(key);
+        const times = recent(client);
+        times.push(now());
+        failures.set(client, times.slice(-limit));
+      };
     },
   };
 }

@@ -27,22 +27,28 @@ export function signInEndpoints(
     Login: async (body, { client }) => {
       const username = textField(body, 'UNAME');
       const password = textField(body, 'PASSWORDTEXT');
-      // Checked before the password, so that a client past the limit learns nothing and costs no hashing.
-      const wait = throttle.waitFor(client);
-      if (wait > 0) {
+      // Taken before the password is checked, so that a client past the limit learns nothing and costs
+      // no hashing.
+      const done = throttle.begin(client);
+      if (!done) {
+        const wait = throttle.waitFor(client);
+        const minutes = Math.ceil(wait / 60_000);
         throw new ApiError(
           429,
-          `Too many wrong sign-ins from this address: try again in ${Math.ceil(wait / 60_000)} minutes.`,
+          `Too many wrong sign-ins from this address: try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
           { 'Retry-After': String(Math.ceil(wait / 1000)) },
         );
       }
       const found = account.get(username);
-      // An unknown user costs the same hash check as a known one, so that timing tells nothing.
-      const valid = await verifyPassword(password, found?.hash ?? decoyHash);
-      if (!found || !valid) {
-        throttle.fail(client);
-        throw new ApiError(401, 'The user name or the password is not correct.');
+      let valid = false;
+      try {
+        // An unknown user costs the same hash check as a known one, so that timing tells nothing.
+        valid = await verifyPassword(password, found?.hash ?? decoyHash);
+      } finally {
+        done(Boolean(found) && valid);
       }
+      if (!found || !valid)
+        throw new ApiError(401, 'The user name or the password is not correct.');
       return {
         CAMPUSID: found.campus_id,
         EMPNAME: found.name,

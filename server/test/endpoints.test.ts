@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { createApi } from '../api';
@@ -81,6 +82,32 @@ describe('every endpoint of the catalogue answers the envelope with the fields i
     const bytes = Buffer.from(await image.arrayBuffer());
     assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     assert.equal((await fetch(`${server.url}photos/students/999999.png`)).status, 404);
+    // A request naming another host gets the same addresses: they never come from the Host header.
+    const named = await new Promise<string>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          path: '/api/Students',
+          method: 'POST',
+          headers: {
+            host: 'evil.example',
+            'content-type': 'application/json',
+            authorization: `Bearer ${server.tokens.get(1)}`,
+          },
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify(campus));
+    });
+    assert.ok(!named.includes('evil.example'));
+    assert.ok(named.includes(withPhoto.CANDIDATEIMG));
   });
 
   test('each campus answers for itself; an unknown campus, student or employee is a Failure', async () => {

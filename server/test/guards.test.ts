@@ -168,20 +168,35 @@ describe('guessing passwords', () => {
     assert.equal((await login('quill2026', '127.0.0.2')).status, 200);
   });
 
+  test('guesses sent all at once get no more tries than guesses one after another', async () => {
+    const from = '127.0.0.5';
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => login(`parallel-${i}`, from)),
+    );
+    const count = (status: number) => replies.filter((r) => r.status === status).length;
+    assert.deepEqual({ 401: count(401), 429: count(429) }, { 401: 10, 429: 20 });
+  });
+
   test('the window slides: a client may try again once its oldest failure has left it', () => {
     let now = 0;
     const throttle = createThrottle(3, 1000, () => now);
+    const fail = () => throttle.begin('a')?.(false);
     for (const t of [0, 100, 200]) {
       now = t;
-      throttle.fail('a');
+      fail();
     }
     now = 300;
+    assert.equal(throttle.begin('a'), null);
     assert.equal(throttle.waitFor('a'), 700);
     assert.equal(throttle.waitFor('b'), 0);
     now = 1001;
     assert.equal(throttle.waitFor('a'), 0);
-    throttle.fail('a');
+    fail();
     assert.equal(throttle.waitFor('a'), 99);
+    // A right password neither counts nor clears what came before.
+    now = 1200;
+    throttle.begin('a')?.(true);
+    assert.equal(throttle.waitFor('a'), 0);
   });
 });
 
