@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConstants } from '@/app/AppConstants';
+import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import { colors } from '@/app/theme/colors';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { windowSize } from '@/app/utils/windowSize';
@@ -51,10 +52,12 @@ type TitleBlockProps = { image?: ImageSourcePropType; title: string; children?: 
 
 /** An image of 80 by 80 above the title in bold white, and any further lines the screen gives. */
 export function TitleBlock({ image, title, children }: TitleBlockProps) {
+  const heading = useHeadingFocus<Text>();
   return (
     <View style={styles.block}>
       {image !== undefined && <Image source={image} style={styles.image} />}
       <Text
+        ref={heading}
         style={styles.title}
         maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
         accessibilityRole="header"

@@ -1,3 +1,6 @@
+import { useRef } from 'react';
+import type { HostInstance } from 'react-native';
+
 import { focusShownHeading, isModalLayerOpen } from '@/app/components/modal/modalLayer';
 
 // After every change of screen the focus goes to the heading of the screen that shows, so that
@@ -20,4 +23,9 @@ export function focusShownScreen(): void {
     if (!focusShownHeading() && ++tries < TRIES) pending = requestAnimationFrame(attempt);
   };
   pending = requestAnimationFrame(attempt);
+}
+
+/** The web moves the focus to the shown heading after every change of screen (above). */
+export function useHeadingFocus<T extends HostInstance = HostInstance>() {
+  return useRef<T>(null);
 }

@@ -6,6 +6,7 @@ import { AppConstants } from '@/app/AppConstants';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { STUDENT_ROW_HEIGHT, StudentRow } from '@/app/components/StudentRow';
 import { TitleBand } from '@/app/components/TitleBand';
+import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
@@ -67,6 +68,7 @@ const getItemLayout = fixedRowLayout(STUDENT_ROW_HEIGHT);
 type Props = HomeScreenProps<'AttendanceList'>;
 
 export function AttendanceOverviewScreen(_props: Props) {
+  const heading = useHeadingFocus<Text>();
   const [studentStrenth, setStudentStrenth] = useState<unknown>(0);
   const [studentPresentPercentage, setStudentPresentPercentage] = useState<unknown>(0);
   const [studentAbsent, setStudentAbsent] = useState<unknown>(0);
@@ -131,6 +133,7 @@ export function AttendanceOverviewScreen(_props: Props) {
     <View style={styles.figures}>
       <View style={styles.headingLine}>
         <Text
+          ref={heading}
           style={styles.heading}
           maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
           accessibilityRole="header"

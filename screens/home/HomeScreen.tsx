@@ -14,6 +14,7 @@ import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
 import { SentSmsList } from '@/app/components/SentSmsList';
 import { TitleBand } from '@/app/components/TitleBand';
+import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import { switchTo } from '@/app/navigation/switchTo';
 import type { HomeRoute, HomeScreenProps, HomeStackParamList } from '@/app/navigation/types';
 import { useSentSmsList } from '@/app/requests/useSentSmsList';
@@ -92,6 +93,7 @@ for (let start = 0; start < activityTiles.length; start += TILES_PER_ROW) {
 }
 
 export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
+  const heading = useHeadingFocus<View>();
   const { smsList: activityList } = useSentSmsList();
   const [userName, setUserName] = useState('');
   // A second tap while a tile's screen is on its way in would stack a second copy of it.
@@ -139,7 +141,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   const mainTitleAndImage = (
     <View style={styles.bandContent}>
       {/* "Welcome" and the name are the screen's one heading: it is there before the name is read. */}
-      <View style={styles.welcome} accessibilityRole="header">
+      <View ref={heading} style={styles.welcome} accessibilityRole="header" accessible>
         <Text style={styles.welcomeText} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
           Welcome
         </Text>

@@ -16,6 +16,7 @@ import { SessionStore } from '@/api/SessionStore';
 import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
+import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import { switchTo } from '@/app/navigation/switchTo';
 import type { LoginScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
@@ -48,6 +49,7 @@ function sessionText(record: unknown, field: string): string {
 }
 
 export function LoginScreen(_props: LoginScreenProps) {
+  const heading = useHeadingFocus<View>();
   const [UNAME, setUNAME] = useState('');
   const [PASSWORDTEXT, setPASSWORDTEXT] = useState('');
   // Only for the small spinner in the button: the form itself stays usable meanwhile.
@@ -121,7 +123,14 @@ export function LoginScreen(_props: LoginScreenProps) {
           testID="login-scroll"
         >
           {/* The school's logo is the screen's heading, named by the app's name. */}
-          <View style={styles.top} role="heading" aria-level={1} aria-label={AppConstants.APP_NAME}>
+          <View
+            ref={heading}
+            style={styles.top}
+            role="heading"
+            aria-level={1}
+            aria-label={AppConstants.APP_NAME}
+            accessible
+          >
             <Image
               source={logoImage}
               style={styles.logo}

@@ -2,7 +2,7 @@
 // modal (accessibilityViewIsModal; what lies behind them hidden on Android), the overlay is a live
 // region, and the choice rows carry their role and state.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { deferred, fixtureServerForFile, success, type FixtureReply } from '@/test/fixtureServer';
 import { renderSignedIn, waitForOverlayGone } from '@/test/renderApp';
@@ -110,5 +110,22 @@ describe('screen reader', () => {
       2 * 56 - StyleSheet.hairlineWidth,
     );
     expect(screen.getByText('Contacts').props.maxFontSizeMultiplier).toBe(1.3);
+  });
+
+  it("moves the screen reader's focus to the heading of a screen when it opens", async () => {
+    const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const headingsFocused = () =>
+      focusEvents.mock.calls
+        .filter(([, type]) => type === 'focus')
+        .map(([target]) => {
+          const props = (target as unknown as { props: Record<string, unknown> }).props;
+          // A band title is one text; home's heading is a view that holds two.
+          return typeof props.children === 'string' ? props.children : props.accessibilityRole;
+        });
+    await renderHome(server);
+    expect(headingsFocused().at(-1)).toBe('header');
+    focusEvents.mockClear();
+    await openSchoolActivity(server);
+    expect(headingsFocused()).toEqual(['School Activity']);
   });
 });

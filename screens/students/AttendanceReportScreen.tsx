@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TitleBand } from '@/app/components/TitleBand';
+import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
@@ -19,6 +20,7 @@ type Props = HomeScreenProps<'AttendanceReport'>;
 const NO_ICON = { width: 0, height: 0 };
 
 export function AttendanceReportScreen({ route }: Props) {
+  const heading = useHeadingFocus<Text>();
   const [studnetID] = useState<unknown>(() => route.params.studentData);
   const [attendanceList, setAttendanceList] = useState<AttendanceDayEntry[]>([]);
 
@@ -33,6 +35,7 @@ export function AttendanceReportScreen({ route }: Props) {
   const mainTitleAndImage = (
     <View style={styles.titleBlock}>
       <Text
+        ref={heading}
         style={styles.title}
         maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
         accessibilityRole="header"

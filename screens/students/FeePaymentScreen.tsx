@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TitleBand } from '@/app/components/TitleBand';
+import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
@@ -25,6 +26,7 @@ const AMOUNT_ROWS = [
 ] as const;
 
 export function FeePaymentScreen({ route }: Props) {
+  const heading = useHeadingFocus<Text>();
   const [studentName] = useState(() => asText(route.params.sName));
   const [studentID] = useState<unknown>(() => route.params.sID);
   const [sFeePaymentData, setSFeePaymentData] = useState<StudentFeeStatus>();
@@ -43,6 +45,7 @@ export function FeePaymentScreen({ route }: Props) {
     <View style={styles.titleBlock}>
       <Image source={photoImg} style={styles.photo} />
       <Text
+        ref={heading}
         style={styles.name}
         maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
         accessibilityRole="header"

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { TitleBand } from '@/app/components/TitleBand';
+import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
@@ -31,6 +32,7 @@ const getData = (): MenuEntry[] => [
 ];
 
 export function StudentDetailScreen({ navigation, route }: Props) {
+  const heading = useHeadingFocus<Text>();
   // The menu hands on the identifier received from the list, whatever the profile reply says.
   const [studentID] = useState<unknown>(() => route.params.studentDetail.STUDENTID);
   const [studentName, setStudentName] = useState('');
@@ -75,6 +77,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
       <Image source={defaultImg} style={styles.titleImage} />
       {studentName !== '' && (
         <Text
+          ref={heading}
           style={styles.name}
           maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
           accessibilityRole="header"
