@@ -90,5 +90,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  buttonText: { fontSize: 17, color: AppConstants.COLOR.APP_COLOR, fontWeight: '600' },
+  // Large bold text: the app's colour on white (4.45:1) is then above the 3:1 such text needs.
+  buttonText: { fontSize: 19, color: AppConstants.COLOR.APP_COLOR, fontWeight: 'bold' },
 });
