@@ -27,6 +27,9 @@ type ErrorStatus = 400 | 401 | 403 | 404 | 405 | 413 | 415 | 429 | 500;
 const isJson = (contentType: string | undefined): boolean =>
   contentType !== undefined && /^application\/json\s*(;|$)/i.test(contentType.trim());
 
+const isObject = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** The client's address; an app driven without a socket (tests' app.request) has none. */
 function clientOf(c: Context): string {
   try {
@@ -130,11 +133,9 @@ export function createApp({ db, distDir, log, site, limits }: AppOptions) {
     } catch {
       return failure(c, 400, 'The request body is not valid JSON.');
     }
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      return failure(c, 400, 'The request body must be a JSON object.');
-    }
+    if (!isObject(body)) return failure(c, 400, 'The request body must be a JSON object.');
     try {
-      const data = await endpoint(body as Body, {
+      const data = await endpoint(body, {
         client: clientOf(c),
         authorization: c.req.header('authorization'),
       });

@@ -57,7 +57,7 @@ type Entry = {
 };
 
 export type StaticReply = {
-  status: number;
+  status: 200 | 404 | 503;
   headers: Record<string, string>;
   body: Uint8Array | string;
 };
@@ -91,7 +91,10 @@ function inlineBlocks(html: string): { scripts: string[]; styles: string[] } {
 const emptyHash = `'sha256-${createHash('sha256').update('').digest('base64')}'`;
 
 /** What every page carries: it may not be framed, and it loads and talks only to this server. */
-function pageHeaders(origin: string, inline = { scripts: [] as string[], styles: [] as string[] }) {
+function pageHeaders(
+  origin: string,
+  inline: { scripts: string[]; styles: string[] } = { scripts: [], styles: [] },
+) {
   const policy = [
     "default-src 'self'",
     ...(inline.scripts.length ? [`script-src 'self' ${inline.scripts.join(' ')}`] : []),
@@ -271,6 +274,6 @@ export function staticRoutes(app: Hono, db: DB, files: StaticFiles): void {
       c.req.header('accept-encoding') ?? null,
     );
     const body = typeof reply.body === 'string' ? reply.body : new Uint8Array(reply.body);
-    return c.body(body, reply.status as 200, reply.headers);
+    return c.body(body, reply.status, reply.headers);
   });
 }
