@@ -57,6 +57,8 @@ export type RunningServer = {
   url: string;
   /** "http://127.0.0.1:PORT/api/": what the app's base URL must be. */
   apiBaseUrl: string;
+  /** The origin of the configured public URL ("https://school.example.org"), or null when none is set. */
+  publicOrigin: string | null;
   host: string;
   port: number;
   db: DB;
@@ -196,6 +198,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     apiBaseUrl: `${url}api/`,
+    publicOrigin: isPublicUrlSet ? site.origin : null,
     host,
     port,
     db,

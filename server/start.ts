@@ -72,10 +72,13 @@ async function main(): Promise<void> {
   // Listen first: the address (and with --port 0 the port) is what the export must carry.
   const server = await startOrExit({ ...options, distDir });
 
-  // A server on every interface is still reached from this machine by the loopback address.
-  const apiBaseUrl = ['0.0.0.0', '::'].includes(server.host)
-    ? `http://127.0.0.1:${server.port}/api/`
-    : server.apiBaseUrl;
+  // Behind a proxy the app must call the address its users reach; a server on every interface is
+  // still reached from this machine by the loopback address.
+  const apiBaseUrl = server.publicOrigin
+    ? `${server.publicOrigin}/api/`
+    : ['0.0.0.0', '::'].includes(server.host)
+      ? `http://127.0.0.1:${server.port}/api/`
+      : server.apiBaseUrl;
   const lines = announcement(server);
   if (options.rebuild || !exportIsCurrent(distDir, apiBaseUrl)) {
     const logName = path.relative(process.cwd(), exportLogPath);

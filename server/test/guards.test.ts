@@ -4,7 +4,7 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { createThrottle } from '../throttle';
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, success, type TestServer } from './helpers';
 
 /** One POST over its own connection, from the given local address (loopback has many). */
 function post(
@@ -255,4 +255,26 @@ describe('slow and many clients', () => {
     assert.ok(lines.length > 0);
     assert.ok(!lines.some((line) => / 500 |error in|\n\s+at /.test(line)), lines.join('\n'));
   });
+});
+
+test('behind a proxy, the configured address is the one photos name and pages may call from', async () => {
+  const server = await startTestServer({ publicUrl: 'https://school.example.org/' });
+  try {
+    const students = await success<{ CANDIDATEIMG: string }[]>(server, 'Students', {
+      CAMPUSID: '1',
+    });
+    const photos = students.map((s) => s.CANDIDATEIMG).filter((url) => url !== '');
+    assert.ok(photos.length > 0);
+    assert.ok(photos.every((url) => url.startsWith('https://school.example.org/photos/')));
+    for (const [origin, status] of [
+      ['https://school.example.org', 200],
+      [server.url.slice(0, -1), 403],
+    ] as const) {
+      const reply = await post(server, 'SMS', sms, { ...json, origin });
+      assert.equal(reply.status, status, origin);
+    }
+    assert.equal(server.publicOrigin, 'https://school.example.org');
+  } finally {
+    await server.close();
+  }
 });
