@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppConstants } from '@/app/AppConstants';
 import { AlertHost } from '@/app/components/alerts/AlertHost';
 import { AppBackground } from '@/app/components/AppBackground';
 import { ErrorBoundary } from '@/app/components/ErrorBoundary';
@@ -13,7 +14,9 @@ import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { linking } from '@/app/navigation/linking';
 import { focusShownScreen } from '@/app/navigation/screenFocus';
 import { navigationRef, onNavigationReady } from '@/app/navigation/switchTo';
+import { colors } from '@/app/theme/colors';
 import { installFocusRing } from '@/app/theme/focusRing';
+import { COLUMN_MAX_WIDTH } from '@/app/utils/windowSize';
 
 installFocusRing();
 
@@ -21,7 +24,7 @@ installFocusRing();
 function UnderOverlay({ children }: { children: ReactNode }) {
   const isOverlayShown = useIsOverlayShown();
   return (
-    <View style={styles.root} {...behindLayerProps(isOverlayShown)} testID="app-content">
+    <View style={styles.column} {...behindLayerProps(isOverlayShown)} testID="app-content">
       {children}
     </View>
   );
@@ -33,7 +36,7 @@ export function AppRoot() {
     // The window's insets as the phone reported them at launch: the first frame already keeps the
     // bands' controls clear of the status bar, instead of jumping down once they are measured.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={styles.root}>
+      <View style={styles.window}>
         <UnderOverlay>
           <ErrorBoundary>
             <NavigationContainer
@@ -63,5 +66,14 @@ export function AppRoot() {
 const ownTitles = { enabled: false };
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  window: { flex: 1, backgroundColor: colors.window },
+  // A phone fills its window; a wide window shows the app in a centred column.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
+    overflow: 'hidden',
+  },
 });

@@ -10,7 +10,7 @@ import {
 
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 type Props = {
   value: string;
@@ -25,8 +25,9 @@ type Props = {
 
 /** The white search field of the list screens, filtered as the user types. */
 export function SearchBox({ value, onChangeText, placeholder, testID, icon, style }: Props) {
+  const column = useWindowSize();
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, { width: column.width - 30 }, style]}>
       <TextInput
         style={styles.field}
         placeholder={placeholder}
@@ -44,7 +45,6 @@ export function SearchBox({ value, onChangeText, placeholder, testID, icon, styl
 
 const styles = StyleSheet.create({
   box: {
-    width: windowSize.width - 30,
     minHeight: 50,
     alignSelf: 'center',
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/app/theme/colors';
 import { photoAddress } from '@/app/utils/photoAddress';
 import { asText } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import { StudentPhoto } from './StudentPhoto';
 
@@ -39,9 +39,10 @@ export const StudentRow = memo(function StudentRow({
   image_url,
   imageSize = 45,
 }: Props) {
+  const column = useWindowSize();
   return (
     // As few elements as a row can have: a search redraws every visible row at once.
-    <View style={styles.row} testID="student-row">
+    <View style={[styles.row, { width: column.width }]} testID="student-row">
       <StudentPhoto address={photoAddress(image_url)} size={imageSize} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={3}>
@@ -63,7 +64,6 @@ export const StudentRow = memo(function StudentRow({
 const styles = StyleSheet.create({
   row: {
     height: STUDENT_ROW_HEIGHT,
-    width: windowSize.width,
     flexDirection: 'row',
     alignItems: 'center',
     padding: PADDING,

@@ -14,7 +14,7 @@ import { AppConstants } from '@/app/AppConstants';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import { colors } from '@/app/theme/colors';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import { BackButton } from './BackButton';
 
@@ -37,9 +37,15 @@ const BACK_TOP = 10;
  */
 export function TitleBand({ height = 195, children, hasBackButton = true, style }: Props) {
   const { top } = useSafeAreaInsets();
+  const column = useWindowSize();
   return (
     <View
-      style={[styles.band, { minHeight: height + top, paddingTop: top }, style]}
+      style={[
+        styles.band,
+        { width: column.width },
+        { minHeight: height + top, paddingTop: top },
+        style,
+      ]}
       testID="title-band"
     >
       {children}
@@ -71,7 +77,6 @@ export function TitleBlock({ image, title, children }: TitleBlockProps) {
 
 const styles = StyleSheet.create({
   band: {
-    width: windowSize.width,
     backgroundColor: AppConstants.COLOR.APP_COLOR,
     alignItems: 'center',
     justifyContent: 'center',

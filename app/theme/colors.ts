@@ -31,6 +31,8 @@ export const colors = {
   panel: '#E8E8E8',
   /** The page behind the attendance report's box. */
   reportBackground: '#F0F0F0',
+  /** The window either side of the app's column on a wide screen. */
+  window: '#DDE2EF',
   /** Shadows under raised boxes and buttons. */
   shadow: '#000',
   /** The layer over a screen while it waits, and behind the filter card (the shade the overlay is drawn in). */

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 import { asText } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 export const ADMISSION_ROW_HEIGHT = 150;
 
@@ -25,6 +25,7 @@ export const AdmissionRow = memo(function AdmissionRow({
   applied,
   rejected,
 }: Props) {
+  const column = useWindowSize();
   return (
     <View style={[styles.row, { height }]} testID="admission-row">
       <View style={styles.strip}>
@@ -42,7 +43,7 @@ export const AdmissionRow = memo(function AdmissionRow({
           <Text style={styles.countText}>{asText(rejected)}</Text>
         </View>
       </View>
-      <View style={styles.line} />
+      <View style={[styles.line, { width: column.width }]} />
     </View>
   );
 });
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
   values: { alignItems: 'flex-end' },
   totalText: { fontSize: 20, fontWeight: 'bold', lineHeight: 30 },
   countText: { fontSize: 15, lineHeight: 30 },
-  line: { width: windowSize.width, height: 2, backgroundColor: colors.line },
+  line: { height: 2, backgroundColor: colors.line },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { asText } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 type Props = {
   maintitle: unknown;
@@ -16,13 +16,14 @@ type Props = {
 
 /** One complaint as a card: subject, the whole description, then its status and date. */
 export const FeedbackRow = memo(function FeedbackRow({ maintitle, descriptionText, date }: Props) {
+  const column = useWindowSize();
   return (
     <View style={styles.card} testID="feedback-row">
       <View style={styles.texts}>
         <Text style={styles.title}>{asText(maintitle)}</Text>
         <Text style={styles.description}>{asText(descriptionText)}</Text>
       </View>
-      <View style={styles.line} />
+      <View style={[styles.line, { width: column.width }]} />
       <View style={styles.bottomLine}>
         <Text style={styles.status}>
           Status: <Text style={styles.open}> Open</Text>
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
   description: { fontSize: 14, lineHeight: 20 },
-  line: { width: windowSize.width, height: 2, backgroundColor: colors.line },
+  line: { height: 2, backgroundColor: colors.line },
   bottomLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',

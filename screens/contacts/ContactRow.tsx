@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { asText } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 type Props = {
   employeeName: unknown;
@@ -13,13 +13,14 @@ type Props = {
 
 /** One person of the directory: name above department, with a rule under the card. */
 export const ContactRow = memo(function ContactRow({ employeeName, department }: Props) {
+  const column = useWindowSize();
   return (
     <View>
       <View style={styles.card} testID="contact-card">
         <Text style={styles.name}>{asText(employeeName)}</Text>
         <Text style={styles.department}>{asText(department)}</Text>
       </View>
-      <View style={styles.line} />
+      <View style={[styles.line, { width: column.width }]} />
     </View>
   );
 });
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 17, fontWeight: 'bold' },
   department: { fontSize: 13, color: colors.textFaint, marginTop: 4 },
-  line: { width: windowSize.width, height: 1, backgroundColor: colors.line },
+  line: { height: 1, backgroundColor: colors.line },
 });

@@ -5,7 +5,7 @@ import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { asText } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 type Props = {
   /** The group's amount pieces, each drawn on a line of its own as it stands. */
@@ -16,6 +16,7 @@ type Props = {
 
 /** One collection group: its heading strip, one line per amount piece, and a rule below. */
 export const CollectionRow = memo(function CollectionRow({ studentListArr, classValue }: Props) {
+  const column = useWindowSize();
   return (
     <View testID="collection-row">
       <View style={styles.strip}>
@@ -26,7 +27,7 @@ export const CollectionRow = memo(function CollectionRow({ studentListArr, class
           {`${piece} `}
         </Text>
       ))}
-      <View style={styles.rule} />
+      <View style={[styles.rule, { width: column.width }]} />
     </View>
   );
 });
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'left',
   },
-  rule: { height: 2, width: windowSize.width, backgroundColor: colors.line },
+  rule: { height: 2, backgroundColor: colors.line },
 });

@@ -11,7 +11,7 @@ import { currencyFormat } from '@/app/utils/currencyFormat';
 import { log } from '@/app/utils/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asNumber, asText, asRecordList } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import { BarChart } from './BarChart';
 import { FeeTile } from './FeeTile';
@@ -40,6 +40,7 @@ const amountLine = (value: unknown) => `Rs. ${currencyFormat(value)}/- `;
 type Props = HomeScreenProps<'FeeActivityMain'>;
 
 export function FeeDashboardScreen({ navigation }: Props) {
+  const column = useWindowSize();
   const [feesList, setFeesList] = useState<FeeSummary>();
   const [labelsArr, setLabelsArr] = useState<unknown[]>([]);
   const [datasetsArr, setDatasetsArr] = useState<unknown[]>([]);
@@ -111,10 +112,10 @@ export function FeeDashboardScreen({ navigation }: Props) {
           Last 5 days report
         </Text>
       </View>
-      <View style={styles.headerView} testID="fee-chart">
+      <View style={[styles.headerView, { width: column.width }]} testID="fee-chart">
         <BarChart
           data={chartData}
-          width={windowSize.width}
+          width={column.width}
           height={CHART_HEIGHT}
           yAxisLabel=""
           yAxisSuffix=""
@@ -142,6 +143,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bandText: { color: colors.onBrand, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  headerView: { width: windowSize.width, height: CHART_HEIGHT, backgroundColor: colors.surface },
+  headerView: { height: CHART_HEIGHT, backgroundColor: colors.surface },
   sepratorView: { height: 5, backgroundColor: colors.surface },
 });

@@ -10,7 +10,7 @@ import { colors } from '@/app/theme/colors';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asRecordList } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import { ForecastCard } from './ForecastCard';
 import type { FeeForecastEntry } from './records';
@@ -27,6 +27,7 @@ function titleFor(feeIndex: number): { mainTitle: string; mainTitleImage: ImageS
 }
 
 export function FeeForecastScreen({ route }: Props) {
+  const column = useWindowSize();
   const [feeIndex] = useState(route.params.feeIndex);
   const { mainTitle, mainTitleImage } = titleFor(feeIndex);
   const [studentListArr, setStudentListArr] = useState<FeeForecastEntry[]>([]);
@@ -49,7 +50,7 @@ export function FeeForecastScreen({ route }: Props) {
   return (
     <ScrollView style={styles.screen}>
       <TitleBand>{mainTitleAndImage}</TitleBand>
-      <View style={styles.filterViewSetup} testID="forecast-list">
+      <View style={[styles.filterViewSetup, { minHeight: column.height }]} testID="forecast-list">
         {studentListArr.map((entry, index) => (
           <ForecastCard key={keyByIndex(entry, index)} entry={entry} />
         ))}
@@ -61,7 +62,6 @@ export function FeeForecastScreen({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
   filterViewSetup: {
-    minHeight: windowSize.height,
     backgroundColor: colors.surface,
     paddingBottom: 15,
   },

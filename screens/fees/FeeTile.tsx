@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 const rightArrow = require('@/Src/Assets/HomePage/Admission/rightArrow.png');
 
@@ -11,8 +11,9 @@ type Props = { image: ImageSourcePropType; title: string; amount: string };
 
 /** One dashboard tile: its image, the title above the amount line, and the arrow. */
 export const FeeTile = memo(function FeeTile({ image, title, amount }: Props) {
+  const column = useWindowSize();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { width: column.width - 20 }]}>
       <Image source={image} style={styles.image} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
@@ -29,7 +30,6 @@ export const FeeTile = memo(function FeeTile({ image, title, amount }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    width: windowSize.width - 20,
     alignSelf: 'center',
     marginTop: 10,
     padding: 15,

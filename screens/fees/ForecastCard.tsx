@@ -5,7 +5,7 @@ import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { currencyFormat } from '@/app/utils/currencyFormat';
 import { asText } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import type { FeeForecastEntry } from './records';
 
@@ -19,8 +19,9 @@ export const ForecastCard = memo(function ForecastCard({ entry }: Props) {
     ['CONCESSIONPERCENTAGE', `${asText(entry.CONCESSIONPERCENTAGE)}%`],
     ['NETAMOUNT', currencyFormat(entry.NETAMOUNT)],
   ];
+  const column = useWindowSize();
   return (
-    <View style={styles.card} testID="forecast-card">
+    <View style={[styles.card, { width: column.width - 20 }]} testID="forecast-card">
       {pairs.map(([label, value]) => (
         <View key={label} style={styles.pair}>
           <Text style={styles.label}>{label}</Text>
@@ -34,7 +35,6 @@ export const ForecastCard = memo(function ForecastCard({ entry }: Props) {
 const styles = StyleSheet.create({
   card: {
     height: 500,
-    width: windowSize.width - 20,
     alignSelf: 'center',
     marginTop: 15,
     borderRadius: radius.card,

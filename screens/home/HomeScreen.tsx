@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -23,7 +23,7 @@ import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 const logoutImage = require('@/Src/Assets/logout.png');
 
@@ -76,24 +76,36 @@ const activityTiles: readonly ActivityTile[] = [
 
 const BAND_HEIGHT = 195;
 const PANEL_OVERLAP = 60;
-const PANEL_WIDTH = windowSize.width - 30;
+const PANEL_MARGIN = 15;
 const PANEL_PADDING = 10;
 const NOMINAL_TILE_WIDTH = 86;
 const TILE_HEIGHT = 90;
-// No space between tiles and none at the panel's sides: the whole width is shared by the tiles.
-const GRID_WIDTH = PANEL_WIDTH;
-const TILES_PER_ROW = Math.max(1, Math.floor(GRID_WIDTH / NOMINAL_TILE_WIDTH));
-const TILE_WIDTH = GRID_WIDTH / TILES_PER_ROW;
 // Two rows show at once (all eight tiles on a usual phone); more rows scroll inside the panel.
 const PANEL_HEIGHT = 2 * TILE_HEIGHT + 2 * PANEL_PADDING;
 
-const tileRows: ActivityTile[][] = [];
-for (let start = 0; start < activityTiles.length; start += TILES_PER_ROW) {
-  tileRows.push(activityTiles.slice(start, start + TILES_PER_ROW));
+type TileGrid = { rows: ActivityTile[][]; tilesPerRow: number; tileWidth: number };
+
+/**
+ * The tiles in rows across the panel. No space between tiles and none at the panel's sides: the
+ * whole width is shared by the tiles. As many rows as the width needs, filled evenly, so that a
+ * wide panel does not leave a last row of one or two.
+ */
+function tileGrid(panelWidth: number): TileGrid {
+  const fits = Math.max(1, Math.floor(panelWidth / NOMINAL_TILE_WIDTH));
+  const rowCount = Math.ceil(activityTiles.length / fits);
+  const tilesPerRow = Math.ceil(activityTiles.length / rowCount);
+  const rows: ActivityTile[][] = [];
+  for (let start = 0; start < activityTiles.length; start += tilesPerRow) {
+    rows.push(activityTiles.slice(start, start + tilesPerRow));
+  }
+  return { rows, tilesPerRow, tileWidth: panelWidth / tilesPerRow };
 }
 
 export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   const heading = useHeadingFocus<View>();
+  const { width: columnWidth } = useWindowSize();
+  const panelWidth = columnWidth - 2 * PANEL_MARGIN;
+  const grid = useMemo(() => tileGrid(panelWidth), [panelWidth]);
   const { smsList: activityList } = useSentSmsList();
   const [userName, setUserName] = useState('');
   // A second tap while a tile's screen is on its way in would stack a second copy of it.
@@ -139,7 +151,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   };
 
   const mainTitleAndImage = (
-    <View style={styles.bandContent}>
+    <View style={[styles.bandContent, { width: columnWidth }]}>
       {/* "Welcome" and the name are the screen's one heading: it is there before the name is read. */}
       <View ref={heading} style={styles.welcome} accessibilityRole="header" accessible>
         <Text style={styles.welcomeText} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
@@ -167,16 +179,16 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   );
 
   const gridViewDisplay = (
-    <View style={styles.panel}>
+    <View style={[styles.panel, { width: panelWidth }]}>
       <ScrollView testID="activity-grid" contentContainerStyle={styles.grid}>
-        {tileRows.map((row, rowIndex) => (
+        {grid.rows.map((row, rowIndex) => (
           <View key={rowIndex} style={styles.tileRow}>
             {row.map((tile, column) => {
-              const index = rowIndex * TILES_PER_ROW + column;
+              const index = rowIndex * grid.tilesPerRow + column;
               return (
                 <Pressable
                   key={tile.label}
-                  style={styles.tile}
+                  style={[styles.tile, { width: grid.tileWidth }]}
                   onPress={() => onTilePress(tile, index)}
                   accessibilityRole="button"
                   accessibilityLabel={tile.label}
@@ -217,7 +229,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
   band: { justifyContent: 'flex-start' },
   bandContent: {
-    width: windowSize.width,
     height: BAND_HEIGHT - PANEL_OVERLAP,
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,7 +241,6 @@ const styles = StyleSheet.create({
   logoutImage: { width: 30, height: 30 },
   logoutCaption: { color: colors.onBrand, fontSize: 12, marginTop: 4 },
   panel: {
-    width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
     marginTop: -PANEL_OVERLAP,
     alignSelf: 'center',
@@ -245,7 +255,7 @@ const styles = StyleSheet.create({
   },
   grid: { paddingVertical: PANEL_PADDING },
   tileRow: { flexDirection: 'row' },
-  tile: { width: TILE_WIDTH, height: TILE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  tile: { height: TILE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   tileImage: { width: 50, height: 50 },
   tileLabel: { fontSize: 12, color: colors.textSecondary, textAlign: 'center', marginTop: 6 },
   listContent: { paddingBottom: 10 },

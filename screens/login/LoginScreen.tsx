@@ -22,7 +22,7 @@ import type { LoginScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
 import { asText } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import { LoginTextField } from './LoginTextField';
 
@@ -30,8 +30,8 @@ const backgroundImage = require('@/Src/Assets/Login/bgimage.png');
 const logoImage = require('@/Src/Assets/Login/corvalenLogo.png');
 
 const { STORE_KEY } = AppConstants;
-const PANEL_WIDTH = windowSize.width - 40;
-const FIELD_WIDTH = PANEL_WIDTH - 40;
+const PANEL_MARGIN = 20;
+const FIELD_MARGIN = 20;
 
 const LOGIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
@@ -50,6 +50,9 @@ function sessionText(record: unknown, field: string): string {
 
 export function LoginScreen(_props: LoginScreenProps) {
   const heading = useHeadingFocus<View>();
+  const column = useWindowSize();
+  const panelWidth = column.width - 2 * PANEL_MARGIN;
+  const fieldWidth = panelWidth - 2 * FIELD_MARGIN;
   const [UNAME, setUNAME] = useState('');
   const [PASSWORDTEXT, setPASSWORDTEXT] = useState('');
   // Only for the small spinner in the button: the form itself stays usable meanwhile.
@@ -115,7 +118,11 @@ export function LoginScreen(_props: LoginScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <Image source={backgroundImage} style={styles.background} resizeMode="cover" />
+      <Image
+        source={backgroundImage}
+        style={[styles.background, { width: column.width, height: column.height }]}
+        resizeMode="cover"
+      />
       <KeyboardAvoidingScreen>
         <ScrollView
           contentContainerStyle={styles.content}
@@ -125,7 +132,7 @@ export function LoginScreen(_props: LoginScreenProps) {
           {/* The school's logo is the screen's heading, named by the app's name. */}
           <View
             ref={heading}
-            style={styles.top}
+            style={[styles.top, { width: column.width }]}
             role="heading"
             aria-level={1}
             aria-label={AppConstants.APP_NAME}
@@ -138,22 +145,26 @@ export function LoginScreen(_props: LoginScreenProps) {
               accessibilityIgnoresInvertColors
             />
           </View>
-          <View style={styles.panel}>
+          <View style={[styles.panel, { width: panelWidth }]}>
             <LoginTextField
               placeholder="Username"
               value={UNAME}
               onChangeText={setUNAME}
-              width={FIELD_WIDTH}
+              width={fieldWidth}
             />
             <LoginTextField
               placeholder="Password"
               value={PASSWORDTEXT}
               onChangeText={setPASSWORDTEXT}
               secureTextEntry
-              width={FIELD_WIDTH}
+              width={fieldWidth}
             />
             <Pressable
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              style={({ pressed }) => [
+                styles.button,
+                { width: fieldWidth },
+                pressed && styles.buttonPressed,
+              ]}
               onPress={() => void onePressButton()}
               accessibilityRole="button"
               testID="sign-in-button"
@@ -176,14 +187,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: windowSize.width,
-    height: windowSize.height,
   },
   content: { alignItems: 'center', paddingBottom: 40 },
-  top: { height: 260, width: windowSize.width, alignItems: 'center', justifyContent: 'center' },
+  top: { height: 260, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 100 },
   panel: {
-    width: PANEL_WIDTH,
     backgroundColor: colors.surface,
     borderRadius: 16,
     alignItems: 'center',
@@ -192,7 +200,6 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: 40,
-    width: FIELD_WIDTH,
     minHeight: 48,
     borderRadius: 24,
     backgroundColor: AppConstants.COLOR.App_Scond,

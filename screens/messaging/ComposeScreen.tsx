@@ -22,7 +22,7 @@ import { radius } from '@/app/theme/spacing';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asText } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import { mobileNumbers } from './records';
 
@@ -42,6 +42,7 @@ const SCREENS_OF_THE_FLOW = 3;
 type Props = HomeScreenProps<'ComposeMailPage'>;
 
 export function ComposeScreen({ navigation, route }: Props) {
+  const column = useWindowSize();
   const { request } = useRequestCycle();
   const [MESSAGETEXT, setMESSAGETEXT] = useState('');
   // The screen's own copy: removing a recipient here leaves the picker's selection as it is.
@@ -91,7 +92,7 @@ export function ComposeScreen({ navigation, route }: Props) {
     );
 
   const renderRecipient: ListRenderItem<RecipientEntry> = ({ item, index }) => (
-    <View style={styles.recipientRow} testID="compose-recipient">
+    <View style={[styles.recipientRow, { width: column.width - 30 }]} testID="compose-recipient">
       <Text style={styles.recipientName} numberOfLines={2}>
         {asText(item.NAME)}
       </Text>
@@ -121,7 +122,7 @@ export function ComposeScreen({ navigation, route }: Props) {
         keyExtractor={keyByIndex}
         testID="compose-recipients"
       />
-      <View style={styles.messageBox}>
+      <View style={[styles.messageBox, { width: column.width - 30 }]}>
         <TextInput
           style={styles.messageField}
           placeholder="Type message here"
@@ -154,7 +155,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingVertical: 10 },
   recipientRow: {
-    width: windowSize.width - 30,
     minHeight: 50,
     alignSelf: 'center',
     flexDirection: 'row',
@@ -168,7 +168,6 @@ const styles = StyleSheet.create({
   remove: { paddingHorizontal: 8, paddingVertical: 4 },
   removeText: { color: colors.remove, fontSize: 18, fontWeight: 'bold' },
   messageBox: {
-    width: windowSize.width - 30,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',

@@ -18,7 +18,7 @@ import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 import { asText, recordsOnly } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import { GROUP_SEGMENT, recipientKey } from './records';
 import { isRowChecked, SelectableRow, type SelectableRowStyles } from './SelectableRow';
@@ -70,6 +70,7 @@ const RecipientItem = memo(function RecipientItem({ entry, index, onPress, rowSt
 });
 
 export function RecipientPickerScreen({ navigation }: Props) {
+  const column = useWindowSize();
   const [customStyleIndex, setCustomStyleIndex] = useState(GROUP_SEGMENT);
   const [studentListArr, setStudentListArr] = useState<RecipientList>({
     segment: GROUP_SEGMENT,
@@ -193,7 +194,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
         backgroundColor={colors.surface}
         labelStyle={segmentLabel}
         selectedLabelStyle={selectedSegmentLabel}
-        style={styles.segments}
+        style={[styles.segments, { width: column.width - 30 }]}
       />
       <FlatList
         style={styles.list}
@@ -208,7 +209,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
         testID="recipient-list"
       />
       <Pressable
-        style={styles.submit}
+        style={[styles.submit, { width: column.width - 30 }]}
         onPress={goBack}
         accessibilityRole="button"
         testID="recipient-submit"
@@ -230,10 +231,9 @@ const selectedSegmentLabel: SegmentLabelStyle = {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
   searchBox: { marginTop: 15 },
-  segments: { width: windowSize.width - 30, height: 36, alignSelf: 'center', marginVertical: 12 },
+  segments: { height: 36, alignSelf: 'center', marginVertical: 12 },
   list: { flex: 1 },
   submit: {
-    width: windowSize.width - 30,
     height: 50,
     alignSelf: 'center',
     marginVertical: 12,

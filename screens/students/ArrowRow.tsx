@@ -9,7 +9,7 @@ import {
 
 import { colors } from '@/app/theme/colors';
 import { asText } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 export type ArrowRowRecord = {
   /** The icon at the left. */
@@ -44,6 +44,7 @@ export function ArrowRow({
 }: Props) {
   const hasIcon = record.image_url !== undefined && iconSize.width > 0 && iconSize.height > 0;
   const hasDate = record.DATE !== undefined;
+  const column = useWindowSize();
   return (
     <View>
       <View style={styles.row}>
@@ -60,7 +61,7 @@ export function ArrowRow({
           )}
         </View>
       </View>
-      <View style={styles.separator} />
+      <View style={[styles.separator, { width: column.width }]} />
     </View>
   );
 }
@@ -79,5 +80,5 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', justifyContent: 'center' },
   arrow: { width: 20, height: 20 },
   date: { alignSelf: 'stretch', fontWeight: 'bold', fontSize: 15, color: colors.text },
-  separator: { height: 1, width: windowSize.width, backgroundColor: colors.line },
+  separator: { height: 1, backgroundColor: colors.line },
 });

@@ -10,7 +10,7 @@ import { radius } from '@/app/theme/spacing';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText, recordsOnly } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import { ArrowRow } from './ArrowRow';
 import type { AttendanceDayEntry } from './records';
@@ -21,6 +21,7 @@ const NO_ICON = { width: 0, height: 0 };
 
 export function AttendanceReportScreen({ route }: Props) {
   const heading = useHeadingFocus<Text>();
+  const column = useWindowSize();
   const [studnetID] = useState<unknown>(() => route.params.studentData);
   const [attendanceList, setAttendanceList] = useState<AttendanceDayEntry[]>([]);
 
@@ -51,7 +52,7 @@ export function AttendanceReportScreen({ route }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <TitleBand>{mainTitleAndImage}</TitleBand>
-      <View style={styles.box} testID="attendance-box">
+      <View style={[styles.box, { width: column.width - 20 }]} testID="attendance-box">
         {attendanceList.map((entry, index) => (
           <ArrowRow
             key={keyByIndex(entry, index)}
@@ -81,7 +82,6 @@ const styles = StyleSheet.create({
   title: { color: colors.onBrand, fontSize: 30, fontWeight: 'bold', textAlign: 'left' },
   caption: { color: colors.onBrand, fontSize: 16, textAlign: 'center' },
   box: {
-    width: windowSize.width - 20,
     alignSelf: 'center',
     marginTop: 15,
     backgroundColor: colors.surface,

@@ -2,24 +2,24 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 type Props = { messagetext: string; date: string };
 
 /** One message in full, with its date in bold at the right. */
 export function MessageRow({ messagetext, date }: Props) {
+  const column = useWindowSize();
   return (
-    <View style={styles.card} testID="message-row">
+    <View style={[styles.card, { width: column.width }]} testID="message-row">
       <Text style={styles.message}>{messagetext}</Text>
       <Text style={styles.date}>{date}</Text>
-      <View style={styles.separator} />
+      <View style={[styles.separator, { width: column.width }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    width: windowSize.width,
     backgroundColor: colors.surface,
     borderRadius: radius.box,
     paddingTop: 12,
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  separator: { height: 1, width: windowSize.width, backgroundColor: colors.line },
+  separator: { height: 1, backgroundColor: colors.line },
 });

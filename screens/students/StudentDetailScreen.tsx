@@ -11,7 +11,7 @@ import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText, isRecord } from '@/app/utils/values';
-import { windowSize } from '@/app/utils/windowSize';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import { ArrowRow } from './ArrowRow';
 import type { StudentProfile } from './records';
@@ -33,6 +33,7 @@ const getData = (): MenuEntry[] => [
 
 export function StudentDetailScreen({ navigation, route }: Props) {
   const heading = useHeadingFocus<Text>();
+  const column = useWindowSize();
   // The menu hands on the identifier received from the list, whatever the profile reply says.
   const [studentID] = useState<unknown>(() => route.params.studentDetail.STUDENTID);
   const [studentName, setStudentName] = useState('');
@@ -114,12 +115,12 @@ export function StudentDetailScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBand>{mainTitleAndImage}</TitleBand>
-      <View style={styles.admissionBox}>
+      <View style={[styles.admissionBox, { width: column.width - 30 }]}>
         <Text style={styles.admissionText} testID="admission-no">
           {` Admission No.${admissionNo}`}
         </Text>
       </View>
-      <View style={styles.menu}>{flatListDisplay(getData())}</View>
+      <View style={[styles.menu, { width: column.width - 30 }]}>{flatListDisplay(getData())}</View>
     </View>
   );
 }
@@ -131,7 +132,6 @@ const styles = StyleSheet.create({
   name: { color: colors.onBrand, fontSize: 24, fontWeight: 'bold', marginTop: 4 },
   studentClass: { color: colors.onBrand, fontSize: 16, marginTop: 2 },
   admissionBox: {
-    width: windowSize.width - 30,
     height: 50,
     marginTop: -25,
     alignSelf: 'center',
@@ -144,7 +144,6 @@ const styles = StyleSheet.create({
   },
   admissionText: { fontSize: 16, color: colors.text },
   menu: {
-    width: windowSize.width - 30,
     marginTop: 20,
     alignSelf: 'center',
     overflow: 'hidden',
