@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertTexts, pressAlertOk } from '@/test/alerts';
 import {
@@ -158,7 +158,7 @@ describe('attendance overview', () => {
     await overlayGone();
     chooseSegment(1);
     expect(rowNames()).toEqual(['Anika Sharma']);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(sentTo(ABSENT_STUDENTS)).toHaveLength(1);
     expect(sentTo(STUDENTS)).toHaveLength(2);
   });
@@ -191,7 +191,7 @@ describe('attendance overview', () => {
     chooseSegment(1);
     await waitFor(() => expect(rowNames()).toEqual(['Anika Sharma']));
     staffList.release(success(staff));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(rowNames()).toEqual(['Anika Sharma']);
   });
 
@@ -219,7 +219,7 @@ describe('attendance overview', () => {
     await waitFor(() => expect(sentTo(ABSENT_STAFF)).toHaveLength(1));
     await waitFor(() => expect(server.inFlight()).toBe(0));
     await overlayGone();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     for (let i = 0; i < texts.length; i += 1) pressAlertOk();
     expect([...alertTexts()].sort()).toEqual(expected);
   });

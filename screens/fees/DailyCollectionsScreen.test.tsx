@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alertTexts } from '@/test/alerts';
 import {
@@ -171,7 +171,7 @@ describe('daily collections', () => {
     classReply.release(success([group('Class 4', '300')]));
     await nthRequest(MODE, base[MODE] + 1);
     // Give the held reply time to arrive; it must change nothing.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(rows()).toEqual([['Cash', '1 ', '2 ']]);
   });
 

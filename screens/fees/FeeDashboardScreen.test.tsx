@@ -126,7 +126,7 @@ describe('fee dashboard', () => {
       // Both requests failed with one text: it is said once, and nothing follows its closing.
       expect(alertTexts()).toEqual(['Fee data is not ready.']);
       act(() => pressAlertOk());
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(alertTexts()).toEqual(['Fee data is not ready.']);
     } else {
       expect(alertTexts()).toEqual([]);
