@@ -175,6 +175,12 @@ describeApp('keyboard', (app) => {
     await page.keyboard.press(' ');
     assert.equal(await row.getAttribute('aria-checked'), 'false');
     await page.keyboard.press(' ');
+    // Space chooses a segment too; the recipient chosen in the other stays chosen.
+    const specific = page.getByRole('tab', { name: 'Specific', exact: true });
+    await specific.focus();
+    await page.keyboard.press(' ');
+    await waitForOverlayGone(page);
+    assert.equal(await specific.getAttribute('aria-selected'), 'true');
     await button(page, 'Submit').click();
     await button(page, `Remove ${name}`).waitFor();
   });

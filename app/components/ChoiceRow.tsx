@@ -13,21 +13,22 @@ type Props = {
 type KeyEvent = { key: string; repeat?: boolean; preventDefault: () => void };
 
 /**
- * A row that is checked or not, with its role and state for the screen reader. On the web Space
- * toggles it as it toggles a checkbox (the press handling there answers Space only for buttons),
- * and Enter still does.
+ * Web: Space presses a control that is no button (the press handling there answers Space only for
+ * buttons; Enter works for every pressable). Spread onto the Pressable.
  */
+export function spaceKeyProps(onPress: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  };
+}
+
+/** A row that is checked or not, with its role and state for the screen reader; Space toggles it. */
 export function ChoiceRow({ kind, isChecked, onPress, testID, children }: Props) {
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: KeyEvent) => {
-            if (event.key !== ' ') return;
-            event.preventDefault();
-            if (!event.repeat) onPress();
-          },
-        }
-      : {};
   return (
     <Pressable
       onPress={onPress}
@@ -35,7 +36,7 @@ export function ChoiceRow({ kind, isChecked, onPress, testID, children }: Props)
       aria-checked={isChecked}
       accessibilityState={{ checked: isChecked }}
       testID={testID}
-      {...keys}
+      {...spaceKeyProps(onPress)}
     >
       {children}
     </Pressable>

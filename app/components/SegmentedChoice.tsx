@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { spaceKeyProps } from '@/app/components/ChoiceRow';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 
@@ -55,6 +56,7 @@ export function SegmentedChoice({
               aria-selected={isSelected}
               accessibilityState={{ selected: isSelected }}
               onPress={() => onSelect(index)}
+              {...spaceKeyProps(() => onSelect(index))}
               style={[styles.segment, isSelected && styles.selectedSegment]}
             >
               <Text
