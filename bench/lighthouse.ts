@@ -1,10 +1,12 @@
 // Lighthouse (pinned 12.2.3) in its default mobile set-up, simulated throttling included, against
 // the stand-in server's compressed export: the login page cold, then home loaded again while signed
-// in. Lighthouse drives its own tab of a Chromium that Playwright started and signs in with.
+// in. Lighthouse drives a Chromium that Playwright started: the login page in a tab of its own, home
+// in the tab Playwright signed in with, since the session token lives in that tab's session storage.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
 
 import type { Account } from './api';
 import { signInThroughForm } from './browser';
@@ -25,6 +27,9 @@ export type LighthouseScores = {
 
 export type LighthouseFigures = { login: LighthouseScores; home: LighthouseScores };
 
+/** The Puppeteer page Lighthouse audits when it is given one instead of opening its own tab. */
+type LighthousePage = Parameters<typeof import('lighthouse').default>[3];
+
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 async function devToolsPort(userDataDir: string): Promise<number> {
@@ -44,15 +49,21 @@ async function audit(
   port: number,
   keepStorage: boolean,
   reportFile: string,
+  page?: LighthousePage,
 ): Promise<LighthouseScores> {
   const { default: lighthouse } = await import('lighthouse');
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: categories,
-    disableStorageReset: keepStorage,
-  });
+  const result = await lighthouse(
+    url,
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: categories,
+      disableStorageReset: keepStorage,
+    },
+    undefined,
+    page,
+  );
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   fs.writeFileSync(reportFile, JSON.stringify(result.lhr, null, 1));
   const { lhr } = result;
@@ -102,8 +113,22 @@ export async function lighthousePhase(
     await signInThroughForm(page, account);
     const homeUrl = page.url();
     await page.goto('about:blank');
-    const home = await audit(homeUrl, port, true, path.join(outDir, 'lighthouse-home.json'));
-    return { login, home };
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+    try {
+      const tabs = await browser.pages();
+      const signedInTab = tabs.find((tab) => tab.url() === 'about:blank');
+      if (!signedInTab) throw new Error("the signed-in tab is not among the browser's pages");
+      const home = await audit(
+        homeUrl,
+        port,
+        true,
+        path.join(outDir, 'lighthouse-home.json'),
+        signedInTab,
+      );
+      return { login, home };
+    } finally {
+      await browser.disconnect();
+    }
   } finally {
     await context.close();
   }
