@@ -75,6 +75,17 @@ describeApp('wide windows', (app) => {
       .getByText('Last 5 days report', { exact: true })
       .evaluate((t) => getComputedStyle(t).fontFamily);
     assert.equal(fonts[0].replace(/\s/g, ''), bandFont.replace(/\s/g, ''));
+    // Every amount on the axis whole, none cut at the chart's edge.
+    const cut = await chart.locator('svg text').evaluateAll((texts) =>
+      texts
+        .filter((text) => {
+          const own = text.getBoundingClientRect();
+          const chartBox = text.closest('svg')?.getBoundingClientRect();
+          return !chartBox || own.left < chartBox.left - 0.5 || own.right > chartBox.right + 0.5;
+        })
+        .map((text) => text.textContent),
+    );
+    assert.deepEqual(cut, []);
     await app.shot('fees-1280');
   });
 
@@ -116,5 +127,60 @@ describeApp('wide windows', (app) => {
     );
     assert.equal(new Set(boxes.map((b) => Math.round(b.y))).size, 1);
     await app.shot('home-390');
+  });
+});
+
+describeApp('wide windows, every screen', (app) => {
+  it('keeps every screen inside the column at 1280×800', async () => {
+    const { page } = app;
+    await page.setViewportSize(DESKTOP);
+    await app.signIn();
+    const left = (DESKTOP.width - COLUMN) / 2;
+    // What shows of each element: its box cut by every ancestor that clips what it holds.
+    const outside = () =>
+      page.evaluate(
+        ([from, to]) => {
+          const root = document.querySelector('[data-testid="app-content"]');
+          const found: string[] = [];
+          for (const element of root?.querySelectorAll('*') ?? []) {
+            const box = element.getBoundingClientRect();
+            if (box.width === 0 || box.height === 0) continue;
+            if (element.closest('[aria-hidden="true"]') !== null) continue;
+            if (getComputedStyle(element).visibility === 'hidden') continue;
+            let left = box.left;
+            let right = box.right;
+            for (let up = element.parentElement; up && up !== root; up = up.parentElement) {
+              if (getComputedStyle(up).overflowX === 'visible') continue;
+              const clip = up.getBoundingClientRect();
+              left = Math.max(left, clip.left);
+              right = Math.min(right, clip.right);
+            }
+            if (right > left && (left < from - 0.5 || right > to + 0.5)) {
+              found.push(`${element.tagName} ${Math.round(left)}–${Math.round(right)}`);
+            }
+          }
+          return found;
+        },
+        [left, left + COLUMN],
+      );
+    const paths = [
+      'school-activity',
+      'school-activity/recipients',
+      'students',
+      'fees',
+      'fees/daily-collection',
+      'fees/forecast',
+      'attendance',
+      'admissions',
+      'feedback',
+      'contacts',
+    ];
+    for (const path of paths) {
+      await page.goto(new URL(path, app.url).href);
+      await page.waitForLoadState('networkidle');
+      await waitForOverlayGone(page);
+      assert.deepEqual(await outside(), [], `/${path}`);
+    }
+    await app.shot('recipients-1280');
   });
 });

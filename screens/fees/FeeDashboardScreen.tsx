@@ -34,6 +34,22 @@ const chartConfig = {
 
 const chartStyle = { borderRadius: 16 };
 
+// The chart puts its amount labels right-aligned in a strip left of the bars, 64 wide unless told;
+// a six-figure amount with its two decimals is wider, and was cut at the chart's edge. The
+// strip is made as wide as the top label (the largest amount) needs, at about 7 per character
+// of the 12-high sans-serif digits, plus the chart's 12 between label and bars.
+const LABEL_GUTTER_MIN = 64;
+const LABEL_CHARACTER_WIDTH = 7;
+const LABEL_OFFSET = 12 + 6;
+
+function labelGutter(values: readonly number[]): number {
+  const longest = Math.max(
+    0,
+    ...values.map((value) => value.toFixed(chartConfig.decimalPlaces).length),
+  );
+  return Math.max(LABEL_GUTTER_MIN, Math.ceil(LABEL_OFFSET + longest * LABEL_CHARACTER_WIDTH));
+}
+
 /** The amount line of a tile; an amount that is no number reads as the dash of currencyFormat. */
 const amountLine = (value: unknown) => `Rs. ${currencyFormat(value)}/- `;
 
@@ -123,7 +139,7 @@ export function FeeDashboardScreen({ navigation }: Props) {
           // be drawn with no height at all, as if nothing had been paid.
           fromZero
           chartConfig={chartConfig}
-          style={chartStyle}
+          style={{ ...chartStyle, paddingRight: labelGutter(chartData.datasets[0].data) }}
         />
       </View>
       <View style={styles.sepratorView} />
