@@ -181,6 +181,6 @@ describeApp('wide windows, every screen', (app) => {
       await waitForOverlayGone(page);
       assert.deepEqual(await outside(), [], `/${path}`);
     }
-    await app.shot('recipients-1280');
+    await app.shot('contacts-1280');
   });
 });
