@@ -49,7 +49,7 @@ export function FeePaymentScreen({ route }: Props) {
         style={styles.name}
         maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
         accessibilityRole="header"
-        numberOfLines={1}
+        numberOfLines={3}
       >
         {studentName}
       </Text>
@@ -61,7 +61,7 @@ export function FeePaymentScreen({ route }: Props) {
 
   return (
     <ScrollView style={styles.screen}>
-      <TitleBand height={230}>{mainTitleAndImage}</TitleBand>
+      <TitleBand>{mainTitleAndImage}</TitleBand>
       {AMOUNT_ROWS.map(({ title, field }) => (
         <ArrowRow
           key={title}
@@ -79,8 +79,15 @@ export function FeePaymentScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  titleBlock: { alignItems: 'center' },
+  // Across the band, so that a long name wraps inside it.
+  titleBlock: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 20 },
   photo: { width: 80, height: 80, borderRadius: 40 },
-  name: { color: colors.onBrand, fontSize: 24, fontWeight: '600', marginTop: 8 },
+  name: {
+    color: colors.onBrand,
+    fontSize: 24,
+    fontWeight: '600',
+    marginTop: 8,
+    textAlign: 'center',
+  },
   caption: { color: colors.onBrand, fontSize: 16, marginTop: 4 },
 });

@@ -82,7 +82,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
           style={styles.name}
           maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
           accessibilityRole="header"
-          numberOfLines={1}
+          numberOfLines={3}
         >
           {studentName}
         </Text>
@@ -127,9 +127,22 @@ export function StudentDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
-  titleBlock: { alignItems: 'center', marginTop: -15 },
+  // Across the band, so that a long name wraps inside it; the room below is the admission box's,
+  // which overlaps the band's lower edge: a name of three lines makes the band taller instead.
+  titleBlock: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 25,
+  },
   titleImage: { width: 80, height: 80 },
-  name: { color: colors.onBrand, fontSize: 24, fontWeight: 'bold', marginTop: 4 },
+  name: {
+    color: colors.onBrand,
+    fontSize: 24,
+    fontWeight: 'bold',
+    marginTop: 4,
+    textAlign: 'center',
+  },
   studentClass: { color: colors.onBrand, fontSize: 16, marginTop: 2 },
   admissionBox: {
     height: 50,
