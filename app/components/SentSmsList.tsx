@@ -9,8 +9,9 @@ import {
 
 import type { SentSmsEntry } from '@/api/records';
 import { images } from '@/app/utils/images';
-import { keyByIndex } from '@/app/utils/listLayout';
+import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 
+import { EmptyListText } from './EmptyListText';
 import { SmsMessageRow } from './SmsMessageRow';
 
 const smsImageStyle: ImageStyle = { width: 40, height: 40 };
@@ -30,10 +31,12 @@ type Props = {
   smsList: readonly SentSmsEntry[];
   /** Room below the last card, which differs with what floats over the list. */
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Asks for the list again (pull to refresh). */
+  onRefresh: () => unknown;
 };
 
 /** The sent SMS as cards, in reply order: the home screen's list and the school-activity one. */
-export function SentSmsList({ smsList, contentContainerStyle }: Props) {
+export function SentSmsList({ smsList, contentContainerStyle, onRefresh }: Props) {
   return (
     <FlatList
       testID="sms-list"
@@ -45,6 +48,8 @@ export function SentSmsList({ smsList, contentContainerStyle }: Props) {
       keyExtractor={keyByIndex}
       renderItem={renderSentSms}
       initialNumToRender={8}
+      ListEmptyComponent={<EmptyListText text="No messages" />}
+      {...pullToRefresh(onRefresh)}
     />
   );
 }

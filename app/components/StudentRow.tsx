@@ -26,12 +26,10 @@ const PADDING = 10;
 const SEPARATOR = StyleSheet.hairlineWidth;
 
 /**
- * Every row has the same height, whatever its texts, so long lists can be laid out without
- * measuring: room for three lines of name and three of description, plus the separator.
+ * One person: photo, name, a second line and an optional identifier. Drawn from its props alone,
+ * as tall as what it holds (names and descriptions up to their three lines, in the system's text
+ * size), so that a list of short records shows many rows and a long one is never clipped.
  */
-export const STUDENT_ROW_HEIGHT = PADDING * 2 + NAME_LINE * 3 + DESCRIPTION_LINE * 3 + SEPARATOR;
-
-/** One person: photo, name, a second line and an optional identifier. Drawn from its props alone. */
 export const StudentRow = memo(function StudentRow({
   name,
   description,
@@ -63,7 +61,6 @@ export const StudentRow = memo(function StudentRow({
 
 const styles = StyleSheet.create({
   row: {
-    height: STUDENT_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     padding: PADDING,

@@ -7,10 +7,11 @@ import { useInitialRequest, type ScreenRequest } from './useInitialRequest';
 import { campusBody, type CampusBody } from './useRequestCycle';
 
 /**
- * The list of sent SMS, asked for once when the calling screen is first shown. "Success" puts the
- * reply's records in, in reply order; "Failure" shows the server's text and keeps the list.
+ * The list of sent SMS, asked for once when the calling screen is first shown, and again by
+ * `refresh`. "Success" puts the reply's records in, in reply order; "Failure" shows the server's
+ * text and keeps the list.
  */
-export function useSentSmsList(): { smsList: SentSmsEntry[] } {
+export function useSentSmsList(): { smsList: SentSmsEntry[]; refresh: () => Promise<void> } {
   const [smsList, setSmsList] = useState<SentSmsEntry[]>([]);
 
   const getResponseFromSmsAPI = (body: CampusBody): ScreenRequest => ({
@@ -21,7 +22,7 @@ export function useSentSmsList(): { smsList: SentSmsEntry[] } {
 
   const setparamValuesForSmsApi = () => getResponseFromSmsAPI(campusBody());
 
-  useInitialRequest(setparamValuesForSmsApi);
+  const refresh = useInitialRequest(setparamValuesForSmsApi);
 
-  return { smsList };
+  return { smsList, refresh };
 }

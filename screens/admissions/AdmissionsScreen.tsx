@@ -2,11 +2,12 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { EmptyListText } from '@/app/components/EmptyListText';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
-import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
+import { fixedRowLayout, keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 import { asRecordList } from '@/app/utils/values';
@@ -48,7 +49,7 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
     return getResponseFromSmsAPI(campusBody());
   };
 
-  useInitialRequest(getTheAdmissionsFromServer);
+  const refreshAdmissions = useInitialRequest(getTheAdmissionsFromServer);
 
   const topHeaderView = <TitleBlock image={bandImage} title="Admissions" />;
 
@@ -63,6 +64,8 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
       renderItem={renderAdmission}
       getItemLayout={getItemLayout}
       initialNumToRender={8}
+      ListEmptyComponent={<EmptyListText text="No admissions" />}
+      {...pullToRefresh(refreshAdmissions)}
     />
   );
 

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { EmptyListText } from '@/app/components/EmptyListText';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
-import { keyByIndex } from '@/app/utils/listLayout';
+import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { asRecordList } from '@/app/utils/values';
 
 import { FeedbackRow } from './FeedbackRow';
@@ -36,7 +37,7 @@ export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
 
   const getTheFeedBacksFromServer = () => getResponseFromSmsAPI(campusBody());
 
-  useInitialRequest(getTheFeedBacksFromServer);
+  const refreshFeedback = useInitialRequest(getTheFeedBacksFromServer);
 
   const topHeaderView = <TitleBlock image={bandImage} title="Feedback" />;
 
@@ -53,6 +54,8 @@ export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
       renderItem={renderFeedback}
       ItemSeparatorComponent={Gap}
       initialNumToRender={6}
+      ListEmptyComponent={<EmptyListText text="No feedback" />}
+      {...pullToRefresh(refreshFeedback)}
     />
   );
 

@@ -163,17 +163,20 @@ describe('attendance overview', () => {
     expect(sentTo(STUDENTS)).toHaveLength(2);
   });
 
-  it.each<[string, unknown, string[], boolean]>([
-    ['the text "data not found"', 'data not found', [], true],
-    ['an empty list', [], [], false],
-    ['another text', 'nobody', [], false],
-  ])('for %s as the absentee Data', async (_name, data, names, showsText) => {
+  it.each<[string, unknown, string]>([
+    ['the text "data not found"', 'data not found', 'data not found'],
+    ['an empty list', [], 'No absentees'],
+    ['another text', 'nobody', 'No absentees'],
+  ])('for %s as the absentee Data says so in the list', async (_name, data, text) => {
     await openAttendance({ [ABSENT_STAFF]: () => success(data) });
     await waitFor(() => expect(sentTo(ABSENT_STAFF)).toHaveLength(1));
     await overlayGone();
-    await waitFor(() => expect(screen.queryByText('data not found') !== null).toBe(showsText));
-    expect(rowNames()).toEqual(names);
-    expect(screen.queryByTestId('absentee-list') === null).toBe(showsText);
+    const list = screen.getByTestId('absentee-list');
+    await waitFor(() => expect(within(list).getByText(text)).toBeOnTheScreen());
+    expect(rowNames()).toEqual([]);
+    expect(
+      within(list).queryByText(text === 'data not found' ? 'No absentees' : 'data not found'),
+    ).toBeNull();
   });
 
   it('drops a late absent-staff reply once "Students" is chosen', async () => {

@@ -3,15 +3,16 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import { AppConstants } from '@/app/AppConstants';
+import { EmptyListText } from '@/app/components/EmptyListText';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
-import { STUDENT_ROW_HEIGHT, StudentRow } from '@/app/components/StudentRow';
+import { StudentRow } from '@/app/components/StudentRow';
 import { TitleBand } from '@/app/components/TitleBand';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
-import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
+import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asRecord, asText } from '@/app/utils/values';
@@ -62,8 +63,6 @@ const AbsenteeItem = memo(function AbsenteeItem({ entry, index }: ItemProps) {
 const renderAbsentee: ListRenderItem<AbsenteeEntry> = ({ item, index }) => (
   <AbsenteeItem entry={item} index={index} />
 );
-
-const getItemLayout = fixedRowLayout(STUDENT_ROW_HEIGHT);
 
 type Props = HomeScreenProps<'AttendanceList'>;
 
@@ -157,22 +156,28 @@ export function AttendanceOverviewScreen(_props: Props) {
     </View>
   );
 
-  const flatListDisplay =
-    absentEmployeeList === DATA_NOT_FOUND ? (
-      <View style={styles.notFound}>
-        <Text style={styles.notFoundText}>{DATA_NOT_FOUND}</Text>
-      </View>
-    ) : (
-      <FlatList
-        testID="absentee-list"
-        style={styles.list}
-        data={absentEmployeeList}
-        keyExtractor={keyByIndex}
-        renderItem={renderAbsentee}
-        getItemLayout={getItemLayout}
-        initialNumToRender={8}
-      />
-    );
+  // "data not found" is the server's word for an empty list and is shown as it stands; the list
+  // stays in place either way, so that it can be pulled to ask again.
+  const isNotFound = absentEmployeeList === DATA_NOT_FOUND;
+  const flatListDisplay = (
+    <FlatList
+      testID="absentee-list"
+      style={styles.list}
+      contentContainerStyle={isNotFound && styles.notFound}
+      data={isNotFound ? [] : absentEmployeeList}
+      keyExtractor={keyByIndex}
+      renderItem={renderAbsentee}
+      initialNumToRender={8}
+      ListEmptyComponent={
+        isNotFound ? (
+          <Text style={styles.notFoundText}>{DATA_NOT_FOUND}</Text>
+        ) : (
+          <EmptyListText text="No absentees" />
+        )
+      }
+      {...pullToRefresh(() => loadAll(customStyleIndex))}
+    />
+  );
 
   return (
     <View style={styles.screen}>
@@ -201,6 +206,6 @@ const styles = StyleSheet.create({
   cellValue: { color: colors.onBrand, fontSize: 17, fontWeight: 'bold' },
   segments: { marginVertical: 12 },
   list: { flex: 1 },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   notFoundText: { fontSize: 16, color: colors.textMuted },
 });

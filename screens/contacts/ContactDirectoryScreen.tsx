@@ -3,10 +3,12 @@ import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-nati
 
 import type { ContactEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
+import { EmptyListText } from '@/app/components/EmptyListText';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
+import { pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asText, recordsOnly } from '@/app/utils/values';
 
@@ -29,7 +31,7 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
     onSuccess: (data) => setContactDirectoryList(recordsOnly<ContactEntry>(data)),
   });
 
-  useInitialRequest(getTheContactBacksFromServer);
+  const refreshContacts = useInitialRequest(getTheContactBacksFromServer);
 
   const _onPressBtnAction = useCallback(
     (item: ContactEntry, index: number) => {
@@ -64,6 +66,8 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
       renderItem={renderContact}
       initialNumToRender={10}
       ListHeaderComponent={<TitleBand>{mainTitleAndImage}</TitleBand>}
+      ListEmptyComponent={<EmptyListText text="No contacts" />}
+      {...pullToRefresh(refreshContacts)}
     />
   );
 }

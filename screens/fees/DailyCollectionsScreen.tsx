@@ -9,13 +9,14 @@ import {
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import { AppConstants } from '@/app/AppConstants';
+import { EmptyListText } from '@/app/components/EmptyListText';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
-import { keyByIndex } from '@/app/utils/listLayout';
+import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 
 import { CollectionDatePicker } from './CollectionDatePicker';
@@ -103,6 +104,12 @@ export function DailyCollectionsScreen({ route }: Props) {
     if (key !== undefined) void setParamsStudentsForSMSApi(key, text);
   };
 
+  // The list of the segment and date shown, asked for again.
+  const refreshCollections = () => {
+    const key = SEGMENT_ENDPOINTS[customStyleIndex];
+    if (key !== undefined) void setParamsStudentsForSMSApi(key, currentDate);
+  };
+
   const mainTitleAndImage = <TitleBlock image={mainTitleImage} title={mainTitle} />;
 
   return (
@@ -125,6 +132,8 @@ export function DailyCollectionsScreen({ route }: Props) {
         keyExtractor={keyByIndex}
         renderItem={renderGroup}
         initialNumToRender={10}
+        ListEmptyComponent={<EmptyListText text="No collections" />}
+        {...pullToRefresh(refreshCollections)}
       />
     </View>
   );

@@ -76,7 +76,9 @@ const activityTiles: readonly ActivityTile[] = [
 
 const BAND_HEIGHT = 195;
 const PANEL_OVERLAP = 60;
-const PANEL_MARGIN = 15;
+// Eight from each edge: four whole 86-wide tiles fit across a 360-wide phone (344), so the eight
+// tiles take two rows and all show in the panel's two-row height.
+const PANEL_MARGIN = 8;
 const PANEL_PADDING = 10;
 const NOMINAL_TILE_WIDTH = 86;
 const TILE_HEIGHT = 90;
@@ -106,7 +108,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   const { width: columnWidth } = useWindowSize();
   const panelWidth = columnWidth - 2 * PANEL_MARGIN;
   const grid = useMemo(() => tileGrid(panelWidth), [panelWidth]);
-  const { smsList: activityList } = useSentSmsList();
+  const { smsList: activityList, refresh } = useSentSmsList();
   const [userName, setUserName] = useState('');
   // A second tap while a tile's screen is on its way in would stack a second copy of it.
   const isOpeningRoute = useRef(false);
@@ -211,7 +213,11 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   );
 
   const flatListDisplay = (
-    <SentSmsList smsList={activityList} contentContainerStyle={styles.listContent} />
+    <SentSmsList
+      smsList={activityList}
+      contentContainerStyle={styles.listContent}
+      onRefresh={refresh}
+    />
   );
 
   return (

@@ -5,6 +5,7 @@ import type { EndpointKey } from '@/api/ApiConfig';
 import type { RecipientEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
 import { ChoiceRow } from '@/app/components/ChoiceRow';
+import { EmptyListText } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { SearchBox } from '@/app/components/SearchBox';
 import { SegmentedChoice, type SegmentLabelStyle } from '@/app/components/SegmentedChoice';
@@ -14,7 +15,7 @@ import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitial
 import { campusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
+import { fixedRowLayout, keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 import { asText, recordsOnly } from '@/app/utils/values';
@@ -206,6 +207,8 @@ export function RecipientPickerScreen({ navigation }: Props) {
         maxToRenderPerBatch={12}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<EmptyListText text="No recipients" />}
+        {...pullToRefresh(() => setParamsStudentsForSMSApi(customStyleIndex))}
         testID="recipient-list"
       />
       <Pressable

@@ -46,7 +46,7 @@ type Props = HomeScreenProps<'schoolActi'>;
 
 export function SchoolActivityScreen({ navigation }: Props) {
   // The same request and handling as the home screen's list, sent once when first shown.
-  const { smsList: activityList } = useSentSmsList();
+  const { smsList: activityList, refresh } = useSentSmsList();
   const [filterViewFlag, setFilterViewFlag] = useState(false);
   const [filterSelectedIndex, setFilterSelectedIndex] = useState(FIRST_FILTER_INDEX);
 
@@ -115,7 +115,11 @@ export function SchoolActivityScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <View style={styles.screen} {...behindLayerProps(filterViewFlag)}>
         <TitleBand>{mainTitleAndImage}</TitleBand>
-        <SentSmsList smsList={activityList} contentContainerStyle={styles.listContent} />
+        <SentSmsList
+          smsList={activityList}
+          contentContainerStyle={styles.listContent}
+          onRefresh={refresh}
+        />
         <View style={styles.buttons} pointerEvents="box-none">
           <Pressable
             style={styles.filterButton}

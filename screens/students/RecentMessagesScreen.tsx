@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { EmptyListText } from '@/app/components/EmptyListText';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
-import { keyByIndex } from '@/app/utils/listLayout';
+import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { asText, recordsOnly } from '@/app/utils/values';
 
 import { MessageRow } from './MessageRow';
@@ -24,7 +25,7 @@ export function RecentMessagesScreen({ route }: Props) {
     onSuccess: (data) => setMessagesList(recordsOnly<StudentMessageEntry>(data)),
   });
 
-  useInitialRequest(getStudentMessages);
+  const refreshMessages = useInitialRequest(getStudentMessages);
 
   return (
     <View style={styles.screen}>
@@ -39,6 +40,8 @@ export function RecentMessagesScreen({ route }: Props) {
         testID="messages-list"
         // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
         focusable
+        ListEmptyComponent={<EmptyListText text="No messages" />}
+        {...pullToRefresh(refreshMessages)}
       />
     </View>
   );

@@ -3,14 +3,15 @@ import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-nati
 
 import type { StudentListEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
+import { EmptyListText } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { SearchBox } from '@/app/components/SearchBox';
-import { STUDENT_ROW_HEIGHT, StudentRow } from '@/app/components/StudentRow';
+import { StudentRow } from '@/app/components/StudentRow';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
-import { fixedRowLayout, keyByIndex } from '@/app/utils/listLayout';
+import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { recordsOnly } from '@/app/utils/values';
 
@@ -50,8 +51,6 @@ const StudentListItem = memo(function StudentListItem({ entry, index, onPress }:
   );
 });
 
-const getItemLayout = fixedRowLayout(STUDENT_ROW_HEIGHT);
-
 export function StudentListScreen({ navigation }: Props) {
   const [studentsList, setStudentsList] = useState<StudentSearchIndex>(EMPTY_SEARCH_INDEX);
   const [searchStudentList, setSearchStudentList] = useState<readonly StudentListEntry[]>([]);
@@ -63,11 +62,12 @@ export function StudentListScreen({ navigation }: Props) {
     onSuccess: (data) => {
       const index = buildSearchIndex(recordsOnly<StudentListEntry>(data));
       setStudentsList(index);
-      setSearchStudentList(index.entries);
+      // The search text stays when the list is asked for again: the new list is shown through it.
+      setSearchStudentList(filterStudents(index, seacrhValue));
     },
   });
 
-  useInitialRequest(getStudentList);
+  const refreshStudents = useInitialRequest(getStudentList);
 
   const searchFilterFunction = (text: string) => {
     setSeacrhValue(text);
@@ -105,11 +105,14 @@ export function StudentListScreen({ navigation }: Props) {
       data={entries}
       renderItem={renderItem}
       keyExtractor={keyByIndex}
-      getItemLayout={getItemLayout}
       initialNumToRender={7}
       maxToRenderPerBatch={7}
-      windowSize={2}
+      // Rows fit their texts, so a screen holds about twice the rows it did at a fixed 134:
+      // drawing only the screen's worth keeps a keystroke's redraw where it was.
+      windowSize={1}
       keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={<EmptyListText text="No students" />}
+      {...pullToRefresh(refreshStudents)}
       testID="student-list"
     />
   );

@@ -1,0 +1,102 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+
+import { deferred, fixtureServerForFile, success, type FixtureReply } from './fixtureServer';
+import { openRoute, renderSignedIn, waitForOverlayGone, type RouteTarget } from './renderApp';
+
+const server = fixtureServerForFile();
+
+type ListScreen = { target: RouteTarget; path: string; list: string; empty: string };
+
+// Every screen that lists what a reply holds, with the request that fills its list.
+const listScreens: ListScreen[] = [
+  { target: ['RootHome'], path: 'SMS', list: 'sms-list', empty: 'No messages' },
+  { target: ['schoolActi'], path: 'SMS', list: 'sms-list', empty: 'No messages' },
+  {
+    target: ['ContactsPage'],
+    path: 'GroupSmsMobileNos',
+    list: 'recipient-list',
+    empty: 'No recipients',
+  },
+  { target: ['studentsData'], path: 'Students', list: 'student-list', empty: 'No students' },
+  {
+    target: ['RecentMessages', { studentData: 101 }],
+    path: 'SingleStudentSpecificSms',
+    list: 'messages-list',
+    empty: 'No messages',
+  },
+  {
+    target: ['AttendanceList'],
+    path: 'AbsentEmployees',
+    list: 'absentee-list',
+    empty: 'No absentees',
+  },
+  {
+    target: ['DialyCollections', { feeIndex: 1 }],
+    path: 'FeeTermwiseandDatewise',
+    list: 'collection-list',
+    empty: 'No collections',
+  },
+  {
+    target: ['SchollAdmissions'],
+    path: 'ApplicationSalesandadmittedStudentsCount',
+    list: 'admissions-list',
+    empty: 'No admissions',
+  },
+  { target: ['FeedBackList'], path: 'Feedbacks', list: 'feedback-list', empty: 'No feedback' },
+  {
+    target: ['ContactDirectory'],
+    path: 'HeadsEmployeesContactDetails',
+    list: 'contact-directory-list',
+    empty: 'No contacts',
+  },
+];
+
+/** Launches signed in (home asks for its list), then opens the screen and waits for its list. */
+async function openList([name, params]: RouteTarget, path: string) {
+  const launched = server.requestsTo('SMS').length;
+  await renderSignedIn({ CAMPUSID: '7' });
+  await waitFor(() => expect(server.requestsTo('SMS')).toHaveLength(launched + 1));
+  await waitForOverlayGone();
+  if (name !== 'RootHome') {
+    const before = server.requestsTo(path).length;
+    await openRoute(name, params as undefined);
+    await waitFor(() => expect(server.requestsTo(path)).toHaveLength(before + 1));
+    await waitForOverlayGone();
+  }
+  return server.requestsTo(path).at(-1)!;
+}
+
+/** The list of the screen on top (the screens beneath stay rendered), under the overlay too. */
+const shownList = (testID: string) =>
+  screen.getAllByTestId(testID, { includeHiddenElements: true }).at(-1)!;
+
+type RefreshControlElement = { props: { refreshing: boolean; onRefresh: () => void } };
+const refreshControl = (testID: string) =>
+  shownList(testID).props.refreshControl as RefreshControlElement;
+
+describe.each(listScreens)('$target.0', ({ target, path, list, empty }) => {
+  it(`says "${empty}" for an empty list, and asks again with the same body when pulled`, async () => {
+    server.route(path, () => success([]));
+    const first = await openList(target, path);
+    expect(within(shownList(list)).getByTestId('empty-list')).toHaveTextContent(empty);
+
+    const held = deferred<FixtureReply>();
+    server.route(path, () => held.promise);
+    const before = server.requestsTo(path).length;
+    await act(async () => refreshControl(list).props.onRefresh());
+    await waitFor(() => expect(server.requestsTo(path)).toHaveLength(before + 1));
+    expect(server.requestsTo(path).at(-1)!.raw).toBe(first.raw);
+
+    // The cycle's overlay shows the wait; the control's own spinner stays down, and the list
+    // does not claim to be empty while its reply is out.
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen());
+    expect(refreshControl(list).props.refreshing).toBe(false);
+    expect(
+      within(shownList(list)).queryByTestId('empty-list', { includeHiddenElements: true }),
+    ).toBeNull();
+
+    held.release(success([]));
+    await waitForOverlayGone();
+    expect(within(shownList(list)).getByTestId('empty-list')).toHaveTextContent(empty);
+  });
+});
