@@ -94,6 +94,23 @@ describe('student list', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
+  it('shows a refreshed list through the search text still in the field', async () => {
+    const sent = await openStudentList(success(students));
+    search('hA ');
+    expect(rowNames()).toEqual(['Asha Menon']);
+    server.route('Students', () =>
+      success([...students, { STUDENTID: 'S-107', STUDENTNAME: 'Disha Patel' }]),
+    );
+    const before = server.requestsTo('Students').length;
+    const list = screen.getByTestId('student-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.requestsTo('Students')).toHaveLength(before + 1));
+    expect(server.requestsTo('Students').at(-1)?.raw).toBe(sent.raw);
+    await waitForOverlayGone();
+    await waitFor(() => expect(rowNames()).toEqual(['Asha Menon', 'Disha Patel']));
+    expect(screen.getByTestId('student-search').props.value).toBe('hA ');
+  });
+
   it('opens the tapped row\u2019s own record, whole, from a filtered list, and keeps the list on return', async () => {
     await openStudentList(success(students));
     const requestsBefore = server.requestsTo('Students').length;
