@@ -47,7 +47,7 @@ describeApp('wide windows', (app) => {
     const [first, second, last] = await Promise.all([0, 1, 2].map((i) => box(tiles.nth(i))));
     assert.equal(Math.round(first.y), Math.round(second.y));
     assert.ok(last.y > first.y, 'Contacts is on the second row');
-    assert.ok(Math.abs(first.x - (left + 15)) < 2, `first tile at ${first.x}`);
+    assert.ok(Math.abs(first.x - (left + 8)) < 2, `first tile at ${first.x}`);
     const message = await box(page.getByTestId('sms-message-row').first());
     assert.ok(message.y > last.y + last.height - 1);
     assert.ok(message.x >= left && message.x + message.width <= left + COLUMN);
@@ -105,7 +105,7 @@ describeApp('wide windows', (app) => {
       );
       const { left, column } = await assertColumn(page, size.width);
       const panelTile = await box(page.getByRole('button', { name: 'School Activity' }));
-      assert.ok(Math.abs(panelTile.x - (left + 15)) < 2);
+      assert.ok(Math.abs(panelTile.x - (left + 8)) < 2);
       const message = await box(page.getByTestId('sms-message-row').first());
       assert.ok(message.x + message.width <= left + column + 0.5, `message row in ${size.width}`);
     }
