@@ -3,13 +3,20 @@ import type { HostInstance } from 'react-native';
 
 import { focusShownHeading, isModalLayerOpen } from '@/app/components/modal/modalLayer';
 
+import { navigationRef } from './switchTo';
+
 // After every change of screen the focus goes to the heading of the screen that shows, so that
 // the keyboard and the screen reader start there instead of on the page's body.
 
 const TRIES = 60;
 let pending = 0;
+let shownRouteKey: string | undefined;
 
 export function focusShownScreen(): void {
+  // A change that leaves the same screen on top (its parameters, say) keeps the focus where it is.
+  const routeKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  if (routeKey !== undefined && routeKey === shownRouteKey) return;
+  shownRouteKey = routeKey;
   cancelAnimationFrame(pending);
   const focusBefore = document.activeElement;
   let tries = 0;
