@@ -94,7 +94,7 @@ describe('student list', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
-  it('shows a refreshed list through the search text still in the field', async () => {
+  it('shows a refreshed list whole, as any reply, with the search text left in the field', async () => {
     const sent = await openStudentList(success(students));
     search('hA ');
     expect(rowNames()).toEqual(['Asha Menon']);
@@ -107,7 +107,7 @@ describe('student list', () => {
     await waitFor(() => expect(server.requestsTo('Students')).toHaveLength(before + 1));
     expect(server.requestsTo('Students').at(-1)?.raw).toBe(sent.raw);
     await waitForOverlayGone();
-    await waitFor(() => expect(rowNames()).toEqual(['Asha Menon', 'Disha Patel']));
+    await waitFor(() => expect(rowNames()).toEqual([...ALL_NAMES, 'Disha Patel']));
     expect(screen.getByTestId('student-search').props.value).toBe('hA ');
   });
 

@@ -62,8 +62,7 @@ export function StudentListScreen({ navigation }: Props) {
     onSuccess: (data) => {
       const index = buildSearchIndex(recordsOnly<StudentListEntry>(data));
       setStudentsList(index);
-      // The search text stays when the list is asked for again: the new list is shown through it.
-      setSearchStudentList(filterStudents(index, seacrhValue));
+      setSearchStudentList(index.entries);
     },
   });
 
