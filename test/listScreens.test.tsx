@@ -7,7 +7,8 @@ const server = fixtureServerForFile();
 
 type ListScreen = { target: RouteTarget; path: string; list: string; empty: string };
 
-// Every screen that lists what a reply holds, with the request that fills its list.
+// Every screen that lists what a reply holds (as a list, or as rows of a page that scrolls as
+// one), with the request that fills it.
 const listScreens: ListScreen[] = [
   { target: ['RootHome'], path: 'SMS', list: 'sms-list', empty: 'No messages' },
   { target: ['schoolActi'], path: 'SMS', list: 'sms-list', empty: 'No messages' },
@@ -41,6 +42,18 @@ const listScreens: ListScreen[] = [
     path: 'ApplicationSalesandadmittedStudentsCount',
     list: 'admissions-list',
     empty: 'No admissions',
+  },
+  {
+    target: ['AttendanceReport', { studentData: 101 }],
+    path: 'singlestudentAttendance',
+    list: 'attendance-report',
+    empty: 'No attendance',
+  },
+  {
+    target: ['FeeForeCast', { feeIndex: 3 }],
+    path: 'FeeForecast',
+    list: 'forecast-screen',
+    empty: 'No forecast',
   },
   { target: ['FeedBackList'], path: 'Feedbacks', list: 'feedback-list', empty: 'No feedback' },
   {

@@ -16,7 +16,8 @@ export function fixedRowLayout(rowHeight: number) {
 }
 
 /**
- * Pull to refresh, for a FlatList's props: the screen's own request again (the function its
+ * Pull to refresh, for a FlatList's props (or a RefreshControl's, on a screen that scrolls as one
+ * page): the screen's own request again (the function its
  * request hook returned), through the same cycle. That cycle's overlay shows the wait, so the
  * control's own spinner never stays up beside it. The web has no pull gesture; a reload of the
  * page does the same there.

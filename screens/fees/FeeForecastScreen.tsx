@@ -1,13 +1,20 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
+import { EmptyListText } from '@/app/components/EmptyListText';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
-import { keyByIndex } from '@/app/utils/listLayout';
+import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asRecordList } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
@@ -43,17 +50,22 @@ export function FeeForecastScreen({ route }: Props) {
 
   const setParamsStudentsForFeeForCastApi = () => getResponseFromStudentsForSMSApi(campusBody());
 
-  useInitialRequest(setParamsStudentsForFeeForCastApi);
+  const refreshForecast = useInitialRequest(setParamsStudentsForFeeForCastApi);
 
   const mainTitleAndImage = <TitleBlock image={mainTitleImage} title={mainTitle} />;
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView
+      style={styles.screen}
+      refreshControl={<RefreshControl {...pullToRefresh(refreshForecast)} />}
+      testID="forecast-screen"
+    >
       <TitleBand>{mainTitleAndImage}</TitleBand>
       <View style={[styles.filterViewSetup, { minHeight: column.height }]} testID="forecast-list">
         {studentListArr.map((entry, index) => (
           <ForecastCard key={keyByIndex(entry, index)} entry={entry} />
         ))}
+        {studentListArr.length === 0 && <EmptyListText text="No forecast" />}
       </View>
     </ScrollView>
   );

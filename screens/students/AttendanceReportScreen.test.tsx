@@ -46,8 +46,8 @@ describe('student attendance report', () => {
   });
 
   it.each<[string, FixtureReply, string[]]>([
-    ['an empty list shows the empty box and no message', success([]), []],
-    ['a Failure shows the server text over the empty box', failure('No records'), ['No records']],
+    ['an empty list shows the box with its one line and no alert', success([]), []],
+    ['a Failure shows the server text over the box', failure('No records'), ['No records']],
     [
       'an unknown Status only hides the overlay',
       { json: { Status: 'Busy', Data: [{ weekday: 'Friday' }] } },
@@ -57,7 +57,7 @@ describe('student attendance report', () => {
     server.route('singlestudentAttendance', () => reply);
     await renderSignedIn();
     await openReport('S-101');
-    expect(boxText()).toHaveTextContent('');
+    expect(boxText()).toHaveTextContent('No attendance');
     expect(alertTexts()).toEqual(alerts);
   });
 });

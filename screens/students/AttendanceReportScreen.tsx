@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyListText } from '@/app/components/EmptyListText';
 import { TitleBand } from '@/app/components/TitleBand';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { keyByIndex } from '@/app/utils/listLayout';
+import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText, recordsOnly } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
@@ -31,7 +32,7 @@ export function AttendanceReportScreen({ route }: Props) {
     onSuccess: (data) => setAttendanceList(recordsOnly<AttendanceDayEntry>(data)),
   });
 
-  useInitialRequest(getStudentAttendance);
+  const refreshAttendance = useInitialRequest(getStudentAttendance);
 
   const mainTitleAndImage = (
     <View style={styles.titleBlock}>
@@ -50,7 +51,12 @@ export function AttendanceReportScreen({ route }: Props) {
   );
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl {...pullToRefresh(refreshAttendance)} />}
+      testID="attendance-report"
+    >
       <TitleBand>{mainTitleAndImage}</TitleBand>
       <View style={[styles.box, { width: column.width - 20 }]} testID="attendance-box">
         {attendanceList.map((entry, index) => (
@@ -64,6 +70,7 @@ export function AttendanceReportScreen({ route }: Props) {
             dateAlign="right"
           />
         ))}
+        {attendanceList.length === 0 && <EmptyListText text="No attendance" />}
       </View>
     </ScrollView>
   );
