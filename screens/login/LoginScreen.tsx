@@ -33,6 +33,20 @@ const { STORE_KEY } = AppConstants;
 const PANEL_MARGIN = 20;
 const FIELD_MARGIN = 20;
 
+// The background's own proportions (780 × 1688). Its box keeps them and overflows the column to
+// cover it, centred, as "cover" crops: in a box of another shape the browser draws the picture
+// scaled to a shape it was not made for, which page audits report as a distorted image.
+const BACKGROUND_ASPECT = 780 / 1688;
+
+function coverBox(width: number, height: number) {
+  if (width / height > BACKGROUND_ASPECT) {
+    const boxHeight = width / BACKGROUND_ASPECT;
+    return { left: 0, top: (height - boxHeight) / 2, width, height: boxHeight };
+  }
+  const boxWidth = height * BACKGROUND_ASPECT;
+  return { left: (width - boxWidth) / 2, top: 0, width: boxWidth, height };
+}
+
 const LOGIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 /** The session token of a login reply: a non-empty text, or none. */
@@ -120,7 +134,7 @@ export function LoginScreen(_props: LoginScreenProps) {
     <View style={styles.screen}>
       <Image
         source={backgroundImage}
-        style={[styles.background, { width: column.width, height: column.height }]}
+        style={[styles.background, coverBox(column.width, column.height)]}
         resizeMode="cover"
       />
       <KeyboardAvoidingScreen>
@@ -182,12 +196,8 @@ export function LoginScreen(_props: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
-  background: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-  },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  background: { position: 'absolute' },
   content: { alignItems: 'center', paddingBottom: 40 },
   top: { height: 260, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 100 },
