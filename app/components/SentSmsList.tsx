@@ -48,6 +48,10 @@ export function SentSmsList({ smsList, contentContainerStyle, onRefresh }: Props
       keyExtractor={keyByIndex}
       renderItem={renderSentSms}
       initialNumToRender={8}
+      // Cards beyond the next screen's worth are drawn as the list is scrolled to them: drawn ahead
+      // (ten screens by default), the whole reply was laid out in batch after batch of work while
+      // the home screen had only just come up.
+      windowSize={2}
       ListEmptyComponent={<EmptyListText text="No messages" />}
       {...pullToRefresh(onRefresh)}
     />
