@@ -1,6 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { deferred, fixtureServerForFile, success, type FixtureReply } from './fixtureServer';
+import { alertTexts } from './alerts';
+import {
+  deferred,
+  failure,
+  fixtureServerForFile,
+  success,
+  type FixtureReply,
+} from './fixtureServer';
 import { openRoute, renderSignedIn, waitForOverlayGone, type RouteTarget } from './renderApp';
 
 const server = fixtureServerForFile();
@@ -111,5 +118,12 @@ describe.each(listScreens)('$target.0', ({ target, path, list, empty }) => {
     held.release(success([]));
     await waitForOverlayGone();
     expect(within(shownList(list)).getByTestId('empty-list')).toHaveTextContent(empty);
+  });
+
+  it('claims nothing about an empty list that no reply has filled', async () => {
+    server.route(path, () => failure('Not available now'));
+    await openList(target, path);
+    await waitFor(() => expect(alertTexts()).toContain('Not available now'));
+    expect(within(shownList(list)).queryByTestId('empty-list')).toBeNull();
   });
 });

@@ -1,22 +1,45 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/app/theme/colors';
 
 import { useIsOverlayShown } from './LoadingOverlay';
 
-type Props = { text: string };
+type Props = {
+  text: string;
+  /** Whether a "Success" reply has filled the list: before one, nobody knows it is empty. */
+  hasReply: boolean;
+};
 
 /**
  * What a list shows when it has no rows ("No students"), as its `ListEmptyComponent`: one line
- * in place of a blank area. Not while the screen waits for its reply, when no row is yet known.
+ * in place of a blank area. Only once a reply has said so, and not while the next one is awaited.
  */
-export function EmptyListText({ text }: Props) {
-  if (useIsOverlayShown()) return null;
+export function EmptyListText({ text, hasReply }: Props) {
+  const isWaiting = useIsOverlayShown();
+  if (!hasReply || isWaiting) return null;
   return (
     <Text style={styles.text} testID="empty-list">
       {text}
     </Text>
   );
+}
+
+/**
+ * For `EmptyListText`: whether a "Success" reply has come, and `onReply`, which wraps a request's
+ * `onSuccess` so that it notes one.
+ */
+export function useListReply() {
+  const [hasReply, setHasReply] = useState(false);
+  const onReply = useCallback(
+    <A extends unknown[]>(handle: (...args: A) => void) =>
+      (...args: A) => {
+        setHasReply(true);
+        handle(...args);
+      },
+    [],
+  );
+  return { hasReply, onReply };
 }
 
 const styles = StyleSheet.create({

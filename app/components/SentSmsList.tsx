@@ -33,10 +33,12 @@ type Props = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Asks for the list again (pull to refresh). */
   onRefresh: () => unknown;
+  /** Whether a reply has filled the list (it says it is empty only then). */
+  hasReply: boolean;
 };
 
 /** The sent SMS as cards, in reply order: the home screen's list and the school-activity one. */
-export function SentSmsList({ smsList, contentContainerStyle, onRefresh }: Props) {
+export function SentSmsList({ smsList, contentContainerStyle, onRefresh, hasReply }: Props) {
   return (
     <FlatList
       testID="sms-list"
@@ -52,7 +54,7 @@ export function SentSmsList({ smsList, contentContainerStyle, onRefresh }: Props
       // (ten screens by default), the whole reply was laid out in batch after batch of work while
       // the home screen had only just come up.
       windowSize={2}
-      ListEmptyComponent={<EmptyListText text="No messages" />}
+      ListEmptyComponent={<EmptyListText text="No messages" hasReply={hasReply} />}
       {...pullToRefresh(onRefresh)}
     />
   );

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText } from '@/app/components/EmptyListText';
+import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
@@ -35,13 +35,14 @@ function useAdmissionRows() {
 }
 
 export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
+  const { hasReply, onReply } = useListReply();
   const [admissions, setAdmissions] = useState<AdmissionClassCount[]>([]);
   const { renderAdmission, getItemLayout } = useAdmissionRows();
 
   const getResponseFromSmsAPI = (body: CampusBody): ScreenRequest => ({
     key: 'URL_Admissions',
     body,
-    onSuccess: (data) => setAdmissions(asRecordList<AdmissionClassCount>(data)),
+    onSuccess: onReply((data) => setAdmissions(asRecordList<AdmissionClassCount>(data))),
   });
 
   const getTheAdmissionsFromServer = () => {
@@ -64,7 +65,7 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
       renderItem={renderAdmission}
       getItemLayout={getItemLayout}
       initialNumToRender={8}
-      ListEmptyComponent={<EmptyListText text="No admissions" />}
+      ListEmptyComponent={<EmptyListText text="No admissions" hasReply={hasReply} />}
       {...pullToRefresh(refreshAdmissions)}
     />
   );

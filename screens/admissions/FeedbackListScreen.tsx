@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText } from '@/app/components/EmptyListText';
+import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
@@ -27,12 +27,13 @@ const renderFeedback: ListRenderItem<FeedbackEntry> = ({ item }) => (
 const Gap = () => <View style={styles.gap} />;
 
 export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
+  const { hasReply, onReply } = useListReply();
   const [feebackList, setFeebackList] = useState<FeedbackEntry[]>([]);
 
   const getResponseFromSmsAPI = (body: CampusBody): ScreenRequest => ({
     key: 'URL_FeedBack',
     body,
-    onSuccess: (data) => setFeebackList(asRecordList<FeedbackEntry>(data)),
+    onSuccess: onReply((data) => setFeebackList(asRecordList<FeedbackEntry>(data))),
   });
 
   const getTheFeedBacksFromServer = () => getResponseFromSmsAPI(campusBody());
@@ -54,7 +55,7 @@ export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
       renderItem={renderFeedback}
       ItemSeparatorComponent={Gap}
       initialNumToRender={6}
-      ListEmptyComponent={<EmptyListText text="No feedback" />}
+      ListEmptyComponent={<EmptyListText text="No feedback" hasReply={hasReply} />}
       {...pullToRefresh(refreshFeedback)}
     />
   );

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText } from '@/app/components/EmptyListText';
+import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { StudentRow } from '@/app/components/StudentRow';
 import { TitleBand } from '@/app/components/TitleBand';
@@ -67,6 +67,7 @@ const renderAbsentee: ListRenderItem<AbsenteeEntry> = ({ item, index }) => (
 type Props = HomeScreenProps<'AttendanceList'>;
 
 export function AttendanceOverviewScreen(_props: Props) {
+  const { hasReply, onReply } = useListReply();
   const heading = useHeadingFocus<Text>();
   const [studentStrenth, setStudentStrenth] = useState<unknown>(0);
   const [studentPresentPercentage, setStudentPresentPercentage] = useState<unknown>(0);
@@ -109,7 +110,7 @@ export function AttendanceOverviewScreen(_props: Props) {
     key,
     body,
     slot: 'absentees',
-    onSuccess: (data) => setAbsentEmployeeList(asAbsenteeList(data)),
+    onSuccess: onReply((data) => setAbsentEmployeeList(asAbsenteeList(data))),
   });
 
   // First for "Staff"; each choice of a segment then reloads the figures as well as the list.
@@ -172,7 +173,7 @@ export function AttendanceOverviewScreen(_props: Props) {
         isNotFound ? (
           <Text style={styles.notFoundText}>{DATA_NOT_FOUND}</Text>
         ) : (
-          <EmptyListText text="No absentees" />
+          <EmptyListText text="No absentees" hasReply={hasReply} />
         )
       }
       {...pullToRefresh(() => loadAll(customStyleIndex))}

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-nati
 
 import type { ContactEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText } from '@/app/components/EmptyListText';
+import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
@@ -23,12 +23,13 @@ const keyByRowno = (item: ContactEntry, index: number) => {
 };
 
 export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactDirectory'>) {
+  const { hasReply, onReply } = useListReply();
   const [contactDirectoryList, setContactDirectoryList] = useState<ContactEntry[]>([]);
 
   const getTheContactBacksFromServer = (): ScreenRequest => ({
     key: 'URL_CotactsDirectory',
     body: campusBody(),
-    onSuccess: (data) => setContactDirectoryList(recordsOnly<ContactEntry>(data)),
+    onSuccess: onReply((data) => setContactDirectoryList(recordsOnly<ContactEntry>(data))),
   });
 
   const refreshContacts = useInitialRequest(getTheContactBacksFromServer);
@@ -66,7 +67,7 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
       renderItem={renderContact}
       initialNumToRender={10}
       ListHeaderComponent={<TitleBand>{mainTitleAndImage}</TitleBand>}
-      ListEmptyComponent={<EmptyListText text="No contacts" />}
+      ListEmptyComponent={<EmptyListText text="No contacts" hasReply={hasReply} />}
       {...pullToRefresh(refreshContacts)}
     />
   );

@@ -9,7 +9,7 @@ import {
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText } from '@/app/components/EmptyListText';
+import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
@@ -66,6 +66,7 @@ const renderGroup: ListRenderItem<CollectionGroup> = ({ item }) => (
 type Props = HomeScreenProps<'DialyCollections'>;
 
 export function DailyCollectionsScreen({ route }: Props) {
+  const { hasReply, onReply } = useListReply();
   const [feeIndex] = useState(route.params.feeIndex);
   const { mainTitle, mainTitleImage, segmentList } = variantFor(feeIndex);
   const [customStyleIndex, setCustomStyleIndex] = useState(0);
@@ -80,7 +81,7 @@ export function DailyCollectionsScreen({ route }: Props) {
     }),
     // One slot for the list: a reply to an earlier segment or date never replaces a later one.
     slot: 'collections',
-    onSuccess: (data) => setStudentListArr(asCollectionGroups(data)),
+    onSuccess: onReply((data) => setStudentListArr(asCollectionGroups(data))),
   });
 
   // First for segment 0 and the day the screen opened on; later the controls send it again.
@@ -132,7 +133,7 @@ export function DailyCollectionsScreen({ route }: Props) {
         keyExtractor={keyByIndex}
         renderItem={renderGroup}
         initialNumToRender={10}
-        ListEmptyComponent={<EmptyListText text="No collections" />}
+        ListEmptyComponent={<EmptyListText text="No collections" hasReply={hasReply} />}
         {...pullToRefresh(refreshCollections)}
       />
     </View>

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText } from '@/app/components/EmptyListText';
+import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
@@ -34,6 +34,7 @@ function titleFor(feeIndex: number): { mainTitle: string; mainTitleImage: ImageS
 }
 
 export function FeeForecastScreen({ route }: Props) {
+  const { hasReply, onReply } = useListReply();
   const column = useWindowSize();
   const [feeIndex] = useState(route.params.feeIndex);
   const { mainTitle, mainTitleImage } = titleFor(feeIndex);
@@ -42,10 +43,10 @@ export function FeeForecastScreen({ route }: Props) {
   const getResponseFromStudentsForSMSApi = (body: CampusBody): ScreenRequest => ({
     key: 'URL_FeeForecast',
     body,
-    onSuccess: (data) => {
+    onSuccess: onReply((data) => {
       setStudentListArr(asRecordList<FeeForecastEntry>(data));
       log.debug('forecast', data);
-    },
+    }),
   });
 
   const setParamsStudentsForFeeForCastApi = () => getResponseFromStudentsForSMSApi(campusBody());
@@ -65,7 +66,7 @@ export function FeeForecastScreen({ route }: Props) {
         {studentListArr.map((entry, index) => (
           <ForecastCard key={keyByIndex(entry, index)} entry={entry} />
         ))}
-        {studentListArr.length === 0 && <EmptyListText text="No forecast" />}
+        {studentListArr.length === 0 && <EmptyListText text="No forecast" hasReply={hasReply} />}
       </View>
     </ScrollView>
   );

@@ -108,7 +108,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   const { width: columnWidth } = useWindowSize();
   const panelWidth = columnWidth - 2 * PANEL_MARGIN;
   const grid = useMemo(() => tileGrid(panelWidth), [panelWidth]);
-  const { smsList: activityList, refresh } = useSentSmsList();
+  const { smsList: activityList, hasReply, refresh } = useSentSmsList();
   const [userName, setUserName] = useState('');
   // A second tap while a tile's screen is on its way in would stack a second copy of it.
   const isOpeningRoute = useRef(false);
@@ -217,6 +217,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
       smsList={activityList}
       contentContainerStyle={styles.listContent}
       onRefresh={refresh}
+      hasReply={hasReply}
     />
   );
 

@@ -5,7 +5,7 @@ import type { EndpointKey } from '@/api/ApiConfig';
 import type { RecipientEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
 import { ChoiceRow } from '@/app/components/ChoiceRow';
-import { EmptyListText } from '@/app/components/EmptyListText';
+import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { SearchBox } from '@/app/components/SearchBox';
 import { SegmentedChoice, type SegmentLabelStyle } from '@/app/components/SegmentedChoice';
@@ -71,6 +71,7 @@ const RecipientItem = memo(function RecipientItem({ entry, index, onPress, rowSt
 });
 
 export function RecipientPickerScreen({ navigation }: Props) {
+  const { hasReply, onReply } = useListReply();
   const column = useWindowSize();
   const [customStyleIndex, setCustomStyleIndex] = useState(GROUP_SEGMENT);
   const [studentListArr, setStudentListArr] = useState<RecipientList>({
@@ -99,7 +100,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
     body: campusBody(),
     // One slot for both segments: only the list of the latest choice may arrive.
     slot: 'recipients',
-    onSuccess: (data) => {
+    onSuccess: onReply((data) => {
       // A list that arrives shows the recipients already chosen as checked.
       const entries = recordsOnly<RecipientEntry>(data).map((entry) => ({
         ...entry,
@@ -107,7 +108,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
       }));
       showList({ segment, entries });
       setSearchListArr(entries);
-    },
+    }),
   });
 
   // First for the "Group" segment; later each choice of a segment sends it again.
@@ -207,7 +208,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
         maxToRenderPerBatch={12}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<EmptyListText text="No recipients" />}
+        ListEmptyComponent={<EmptyListText text="No recipients" hasReply={hasReply} />}
         {...pullToRefresh(() => setParamsStudentsForSMSApi(customStyleIndex))}
         testID="recipient-list"
       />

@@ -46,7 +46,7 @@ type Props = HomeScreenProps<'schoolActi'>;
 
 export function SchoolActivityScreen({ navigation }: Props) {
   // The same request and handling as the home screen's list, sent once when first shown.
-  const { smsList: activityList, refresh } = useSentSmsList();
+  const { smsList: activityList, hasReply, refresh } = useSentSmsList();
   const [filterViewFlag, setFilterViewFlag] = useState(false);
   const [filterSelectedIndex, setFilterSelectedIndex] = useState(FIRST_FILTER_INDEX);
 
@@ -119,6 +119,7 @@ export function SchoolActivityScreen({ navigation }: Props) {
           smsList={activityList}
           contentContainerStyle={styles.listContent}
           onRefresh={refresh}
+          hasReply={hasReply}
         />
         <View style={styles.buttons} pointerEvents="box-none">
           <Pressable

@@ -45,19 +45,30 @@ describe('student attendance report', () => {
     expect([first?.raw, second?.raw]).toEqual(['{"STUDENTID":"S-101"}', '{"STUDENTID":2042}']);
   });
 
-  it.each<[string, FixtureReply, string[]]>([
-    ['an empty list shows the box with its one line and no alert', success([]), []],
-    ['a Failure shows the server text over the box', failure('No records'), ['No records']],
+  it.each<[string, FixtureReply, string[], string]>([
+    [
+      'an empty list shows the box with its one line and no alert',
+      success([]),
+      [],
+      'No attendance',
+    ],
+    [
+      'a Failure shows the server text over the empty box',
+      failure('No records'),
+      ['No records'],
+      '',
+    ],
     [
       'an unknown Status only hides the overlay',
       { json: { Status: 'Busy', Data: [{ weekday: 'Friday' }] } },
       [],
+      '',
     ],
-  ])('%s', async (_name, reply, alerts) => {
+  ])('%s', async (_name, reply, alerts, shown) => {
     server.route('singlestudentAttendance', () => reply);
     await renderSignedIn();
     await openReport('S-101');
-    expect(boxText()).toHaveTextContent('No attendance');
+    expect(boxText()).toHaveTextContent(shown);
     expect(alertTexts()).toEqual(alerts);
   });
 });

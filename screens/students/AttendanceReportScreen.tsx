@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyListText } from '@/app/components/EmptyListText';
+import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { TitleBand } from '@/app/components/TitleBand';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import type { HomeScreenProps } from '@/app/navigation/types';
@@ -21,6 +21,7 @@ type Props = HomeScreenProps<'AttendanceReport'>;
 const NO_ICON = { width: 0, height: 0 };
 
 export function AttendanceReportScreen({ route }: Props) {
+  const { hasReply, onReply } = useListReply();
   const heading = useHeadingFocus<Text>();
   const column = useWindowSize();
   const [studnetID] = useState<unknown>(() => route.params.studentData);
@@ -29,7 +30,7 @@ export function AttendanceReportScreen({ route }: Props) {
   const getStudentAttendance = (): ScreenRequest => ({
     key: 'URL_singlestudentAttendance',
     body: { STUDENTID: studnetID },
-    onSuccess: (data) => setAttendanceList(recordsOnly<AttendanceDayEntry>(data)),
+    onSuccess: onReply((data) => setAttendanceList(recordsOnly<AttendanceDayEntry>(data))),
   });
 
   const refreshAttendance = useInitialRequest(getStudentAttendance);
@@ -70,7 +71,7 @@ export function AttendanceReportScreen({ route }: Props) {
             dateAlign="right"
           />
         ))}
-        {attendanceList.length === 0 && <EmptyListText text="No attendance" />}
+        {attendanceList.length === 0 && <EmptyListText text="No attendance" hasReply={hasReply} />}
       </View>
     </ScrollView>
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText } from '@/app/components/EmptyListText';
+import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
@@ -16,13 +16,14 @@ type Props = HomeScreenProps<'RecentMessages'>;
 const Gap = () => <View style={styles.gap} />;
 
 export function RecentMessagesScreen({ route }: Props) {
+  const { hasReply, onReply } = useListReply();
   const [studnetID] = useState<unknown>(() => route.params.studentData);
   const [messagesList, setMessagesList] = useState<StudentMessageEntry[]>([]);
 
   const getStudentMessages = (): ScreenRequest => ({
     key: 'URL_SingleStudentSpecificSms',
     body: { STUDENTID: studnetID },
-    onSuccess: (data) => setMessagesList(recordsOnly<StudentMessageEntry>(data)),
+    onSuccess: onReply((data) => setMessagesList(recordsOnly<StudentMessageEntry>(data))),
   });
 
   const refreshMessages = useInitialRequest(getStudentMessages);
@@ -40,7 +41,7 @@ export function RecentMessagesScreen({ route }: Props) {
         testID="messages-list"
         // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
         focusable
-        ListEmptyComponent={<EmptyListText text="No messages" />}
+        ListEmptyComponent={<EmptyListText text="No messages" hasReply={hasReply} />}
         {...pullToRefresh(refreshMessages)}
       />
     </View>

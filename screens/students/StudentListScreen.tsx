@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-nati
 
 import type { StudentListEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText } from '@/app/components/EmptyListText';
+import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { SearchBox } from '@/app/components/SearchBox';
 import { StudentRow } from '@/app/components/StudentRow';
@@ -52,6 +52,7 @@ const StudentListItem = memo(function StudentListItem({ entry, index, onPress }:
 });
 
 export function StudentListScreen({ navigation }: Props) {
+  const { hasReply, onReply } = useListReply();
   const [studentsList, setStudentsList] = useState<StudentSearchIndex>(EMPTY_SEARCH_INDEX);
   const [searchStudentList, setSearchStudentList] = useState<readonly StudentListEntry[]>([]);
   const [seacrhValue, setSeacrhValue] = useState('');
@@ -59,11 +60,11 @@ export function StudentListScreen({ navigation }: Props) {
   const getStudentList = (): ScreenRequest => ({
     key: 'URL_Students',
     body: campusBody(),
-    onSuccess: (data) => {
+    onSuccess: onReply((data) => {
       const index = buildSearchIndex(recordsOnly<StudentListEntry>(data));
       setStudentsList(index);
       setSearchStudentList(index.entries);
-    },
+    }),
   });
 
   const refreshStudents = useInitialRequest(getStudentList);
@@ -110,7 +111,7 @@ export function StudentListScreen({ navigation }: Props) {
       // drawing only the screen's worth keeps a keystroke's redraw where it was.
       windowSize={1}
       keyboardShouldPersistTaps="handled"
-      ListEmptyComponent={<EmptyListText text="No students" />}
+      ListEmptyComponent={<EmptyListText text="No students" hasReply={hasReply} />}
       {...pullToRefresh(refreshStudents)}
       testID="student-list"
     />
