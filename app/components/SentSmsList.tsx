@@ -1,5 +1,4 @@
 import {
-  FlatList,
   StyleSheet,
   type ImageStyle,
   type ListRenderItem,
@@ -9,9 +8,8 @@ import {
 
 import type { SentSmsEntry } from '@/api/records';
 import { images } from '@/app/utils/images';
-import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 
-import { EmptyListText } from './EmptyListText';
+import { ReplyList } from './ReplyList';
 import { SmsMessageRow } from './SmsMessageRow';
 
 const smsImageStyle: ImageStyle = { width: 40, height: 40 };
@@ -40,22 +38,22 @@ type Props = {
 /** The sent SMS as cards, in reply order: the home screen's list and the school-activity one. */
 export function SentSmsList({ smsList, contentContainerStyle, onRefresh, hasReply }: Props) {
   return (
-    <FlatList
+    <ReplyList
       testID="sms-list"
       // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
       focusable
       style={styles.list}
       contentContainerStyle={contentContainerStyle}
       data={smsList}
-      keyExtractor={keyByIndex}
       renderItem={renderSentSms}
       initialNumToRender={8}
       // Cards beyond the next screen's worth are drawn as the list is scrolled to them: drawn ahead
       // (ten screens by default), the whole reply was laid out in batch after batch of work while
       // the home screen had only just come up.
       windowSize={2}
-      ListEmptyComponent={<EmptyListText text="No messages" hasReply={hasReply} />}
-      {...pullToRefresh(onRefresh)}
+      emptyText="No messages"
+      hasReply={hasReply}
+      onRefresh={onRefresh}
     />
   );
 }

@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
+import { useListReply } from '@/app/components/EmptyListText';
+import { ReplyList } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
-import { fixedRowLayout, keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
+import { fixedRowLayout } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 import { asRecordList } from '@/app/utils/values';
@@ -55,18 +56,18 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
   const topHeaderView = <TitleBlock image={bandImage} title="Admissions" />;
 
   const createListView = (
-    <FlatList
+    <ReplyList
       testID="admissions-list"
       // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
       focusable
       style={styles.list}
       data={admissions}
-      keyExtractor={keyByIndex}
       renderItem={renderAdmission}
       getItemLayout={getItemLayout}
       initialNumToRender={8}
-      ListEmptyComponent={<EmptyListText text="No admissions" hasReply={hasReply} />}
-      {...pullToRefresh(refreshAdmissions)}
+      emptyText="No admissions"
+      hasReply={hasReply}
+      onRefresh={refreshAdmissions}
     />
   );
 

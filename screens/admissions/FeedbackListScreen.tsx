@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
+import { useListReply } from '@/app/components/EmptyListText';
+import { ReplyList } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
-import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { asRecordList } from '@/app/utils/values';
 
 import { FeedbackRow } from './FeedbackRow';
@@ -44,19 +44,19 @@ export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
 
   // The list fills what the 250-high band leaves, so the last card can be scrolled fully into view.
   const createListView = (
-    <FlatList
+    <ReplyList
       testID="feedback-list"
       // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
       focusable
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={feebackList}
-      keyExtractor={keyByIndex}
       renderItem={renderFeedback}
       ItemSeparatorComponent={Gap}
       initialNumToRender={6}
-      ListEmptyComponent={<EmptyListText text="No feedback" hasReply={hasReply} />}
-      {...pullToRefresh(refreshFeedback)}
+      emptyText="No feedback"
+      hasReply={hasReply}
+      onRefresh={refreshFeedback}
     />
   );
 

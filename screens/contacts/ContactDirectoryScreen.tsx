@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { ContactEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
+import { useListReply } from '@/app/components/EmptyListText';
+import { ReplyList } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
-import { pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { asText, recordsOnly } from '@/app/utils/values';
 
@@ -59,7 +59,7 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
 
   // The band is the list's header, so the whole screen scrolls as one.
   return (
-    <FlatList
+    <ReplyList
       testID="contact-directory-list"
       style={styles.screen}
       data={contactDirectoryList}
@@ -67,8 +67,9 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
       renderItem={renderContact}
       initialNumToRender={10}
       ListHeaderComponent={<TitleBand>{mainTitleAndImage}</TitleBand>}
-      ListEmptyComponent={<EmptyListText text="No contacts" hasReply={hasReply} />}
-      {...pullToRefresh(refreshContacts)}
+      emptyText="No contacts"
+      hasReply={hasReply}
+      onRefresh={refreshContacts}
     />
   );
 }

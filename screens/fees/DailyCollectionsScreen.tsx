@@ -1,22 +1,16 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type ListRenderItem } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
+import { useListReply } from '@/app/components/EmptyListText';
+import { ReplyList } from '@/app/components/ReplyList';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
-import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 
 import { CollectionDatePicker } from './CollectionDatePicker';
@@ -126,15 +120,15 @@ export function DailyCollectionsScreen({ route }: Props) {
         onSelect={handleCustomIndexSelect}
         style={styles.segments}
       />
-      <FlatList
+      <ReplyList
         testID="collection-list"
         style={styles.filterViewSetup}
         data={studentListArr}
-        keyExtractor={keyByIndex}
         renderItem={renderGroup}
         initialNumToRender={10}
-        ListEmptyComponent={<EmptyListText text="No collections" hasReply={hasReply} />}
-        {...pullToRefresh(refreshCollections)}
+        emptyText="No collections"
+        hasReply={hasReply}
+        onRefresh={refreshCollections}
       />
     </View>
   );

@@ -1,12 +1,13 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import type { RecipientEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
 import { ChoiceRow } from '@/app/components/ChoiceRow';
-import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
+import { useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
+import { ReplyList } from '@/app/components/ReplyList';
 import { SearchBox } from '@/app/components/SearchBox';
 import { SegmentedChoice, type SegmentLabelStyle } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
@@ -15,7 +16,7 @@ import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitial
 import { campusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { fixedRowLayout, keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
+import { fixedRowLayout } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 import { asText, recordsOnly } from '@/app/utils/values';
@@ -198,18 +199,18 @@ export function RecipientPickerScreen({ navigation }: Props) {
         selectedLabelStyle={selectedSegmentLabel}
         style={[styles.segments, { width: column.width - 30 }]}
       />
-      <FlatList
+      <ReplyList
         style={styles.list}
         data={searchListArr}
         renderItem={renderItem}
-        keyExtractor={keyByIndex}
         getItemLayout={getItemLayout}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<EmptyListText text="No recipients" hasReply={hasReply} />}
-        {...pullToRefresh(() => setParamsStudentsForSMSApi(customStyleIndex))}
+        emptyText="No recipients"
+        hasReply={hasReply}
+        onRefresh={() => setParamsStudentsForSMSApi(customStyleIndex)}
         testID="recipient-list"
       />
       <Pressable

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
+import { useListReply } from '@/app/components/EmptyListText';
+import { ReplyList } from '@/app/components/ReplyList';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
-import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { asText, recordsOnly } from '@/app/utils/values';
 
 import { MessageRow } from './MessageRow';
@@ -30,9 +30,8 @@ export function RecentMessagesScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <FlatList
+      <ReplyList
         data={messagesList}
-        keyExtractor={keyByIndex}
         renderItem={({ item }) => (
           <MessageRow messagetext={asText(item.messagetext)} date={asText(item.date)} />
         )}
@@ -41,8 +40,9 @@ export function RecentMessagesScreen({ route }: Props) {
         testID="messages-list"
         // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
         focusable
-        ListEmptyComponent={<EmptyListText text="No messages" hasReply={hasReply} />}
-        {...pullToRefresh(refreshMessages)}
+        emptyText="No messages"
+        hasReply={hasReply}
+        onRefresh={refreshMessages}
       />
     </View>
   );
