@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { formatScans, scanPage, type Scan } from './axeScan';
 import { artifactsDir, describeApp } from './harness';
-import { backButton, waitForOverlayGone } from './pageSteps';
+import { backButton, holdReplies, waitForOverlayGone } from './pageSteps';
 
 const scans: Scan[] = [];
 
@@ -60,12 +60,7 @@ describeApp('accessibility (axe)', (app) => {
     const { page } = app;
     const axe = scanner(page);
     await app.signIn();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/Students', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdReplies(page, 'Students');
     await button(page, 'Students Data').click();
     await page.getByTestId('loading-overlay').waitFor();
     await axe.scan('loading overlay');

@@ -7,7 +7,7 @@ import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { describeApp } from './harness';
-import { backButton, waitForOverlayGone } from './pageSteps';
+import { backButton, holdReplies, waitForOverlayGone } from './pageSteps';
 
 /** What has the focus, as "role: name" ("h1: School Activity", "button: OK"). */
 const focused = (page: Page) =>
@@ -136,12 +136,7 @@ describeApp('keyboard', (app) => {
   it('the loading overlay takes every key, then gives the focus to the new screen', async () => {
     const { page } = app;
     await app.signIn();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/Students', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdReplies(page, 'Students');
     await button(page, 'Students Data').focus();
     await page.keyboard.press('Enter');
     const overlay = page.getByTestId('loading-overlay');

@@ -20,3 +20,29 @@ export async function waitForOverlayGone(page: Page) {
 export function backButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
 }
+
+/** The home screen's tiles, in their order. */
+export const HOME_TILES = [
+  'School Activity',
+  'Students Data',
+  'Admisssions',
+  'Fee Activity',
+  'Transport',
+  'Attendance',
+  'Feedback',
+  'Contacts',
+] as const;
+
+/**
+ * Holds back the replies to one endpoint (`Students`) until the returned function is called, so
+ * that a test can look at the page while the request is still under way.
+ */
+export async function holdReplies(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/api/${path}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

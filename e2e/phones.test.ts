@@ -4,7 +4,7 @@ import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { describeApp } from './harness';
-import { waitForOverlayGone } from './pageSteps';
+import { HOME_TILES, waitForOverlayGone } from './pageSteps';
 
 // A common Android size and the usual iPhone one. The app reads the window's size when it starts,
 // so each test sets it before the page opens.
@@ -12,17 +12,6 @@ const PHONES = [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
 ] as const;
-
-const TILES = [
-  'School Activity',
-  'Students Data',
-  'Admisssions',
-  'Fee Activity',
-  'Transport',
-  'Attendance',
-  'Feedback',
-  'Contacts',
-];
 
 // First in the list's order, so that it is among the rows drawn.
 const LONG_NAME = 'Aaaradhana Venkatalakshmi Saraswathi Ramanathan Iyengar';
@@ -47,14 +36,14 @@ describeApp('phone sizes', (app) => {
       await openOnPhone(app, width);
       const grid = await box(page.getByTestId('activity-grid'));
       const tiles = await Promise.all(
-        TILES.map((label) => box(page.getByRole('button', { name: label, exact: true }))),
+        HOME_TILES.map((label) => box(page.getByRole('button', { name: label, exact: true }))),
       );
       for (const [index, tile] of tiles.entries()) {
-        assert.ok(tile.width >= 86, `${TILES[index]} is ${tile.width} wide`);
+        assert.ok(tile.width >= 86, `${HOME_TILES[index]} is ${tile.width} wide`);
         assert.ok(tile.x >= grid.x - 0.5 && tile.x + tile.width <= grid.x + grid.width + 0.5);
         assert.ok(
           tile.y >= grid.y - 0.5 && tile.y + tile.height <= grid.y + grid.height + 0.5,
-          `${TILES[index]} lies inside the panel`,
+          `${HOME_TILES[index]} lies inside the panel`,
         );
       }
       const rowsOf = new Set(tiles.map((tile) => Math.round(tile.y)));

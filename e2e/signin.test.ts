@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import { describeApp } from './harness';
+import { HOME_TILES } from './pageSteps';
 
 describeApp('sign-in and home', (app) => {
   it('signs in with the demo account, stays signed in over a reload, and signs out to an empty form', async () => {
@@ -15,16 +16,7 @@ describeApp('sign-in and home', (app) => {
     await page.getByText(principal.employeeName, { exact: true }).waitFor();
     const rows = page.getByTestId('sms-message-row');
     assert.ok((await rows.count()) > 0, 'the sent SMS list shows cards');
-    for (const label of [
-      'School Activity',
-      'Students Data',
-      'Admisssions',
-      'Fee Activity',
-      'Transport',
-      'Attendance',
-      'Feedback',
-      'Contacts',
-    ]) {
+    for (const label of HOME_TILES) {
       assert.ok(await page.getByRole('button', { name: label, exact: true }).isVisible(), label);
     }
     await app.shot('home');
