@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { images } from '@/app/utils/images';
+import { PhotoPlaceholder, usePhotoFallback } from './photoFallback';
 
 export type StudentPhotoProps = {
   /** An address that may be loaded (see photoAddress), or undefined for the placeholder. */
@@ -11,20 +10,13 @@ export type StudentPhotoProps = {
 
 /** The photo at `address`, or `user.png` when there is none or it fails to load. */
 export function StudentPhoto({ address, size }: StudentPhotoProps) {
-  // Only the address that failed is remembered, so a row reused for another student tries
-  // that student's photo afresh.
-  const [failedAddress, setFailedAddress] = useState<string>();
-  const box = { width: size, height: size, borderRadius: size / 2 };
-  if (address === undefined || address === failedAddress) {
-    return (
-      <Image source={images.user} style={[styles.photo, box]} testID="student-row-placeholder" />
-    );
-  }
+  const { box, shown, onError } = usePhotoFallback(address, size);
+  if (shown === undefined) return <PhotoPlaceholder box={box} />;
   return (
     <Image
-      source={{ uri: address }}
+      source={{ uri: shown }}
       style={[styles.photo, box]}
-      onError={() => setFailedAddress(address)}
+      onError={onError}
       testID="student-row-photo"
     />
   );
