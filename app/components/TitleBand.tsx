@@ -6,6 +6,7 @@ import {
   View,
   type ImageSourcePropType,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,22 +55,39 @@ export function TitleBand({ height = 195, children, hasBackButton = true, style 
   );
 }
 
+type BandHeadingProps = {
+  style: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  children: ReactNode;
+};
+
+/**
+ * The screen's heading, in its band: where the focus goes when the screen is shown, and no larger
+ * than the band's other text with a large system font.
+ */
+export function BandHeading({ style, numberOfLines, children }: BandHeadingProps) {
+  const heading = useHeadingFocus<Text>();
+  return (
+    <Text
+      ref={heading}
+      style={style}
+      maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
+      accessibilityRole="header"
+      numberOfLines={numberOfLines}
+    >
+      {children}
+    </Text>
+  );
+}
+
 type TitleBlockProps = { image?: ImageSourcePropType; title: string; children?: ReactNode };
 
 /** An image of 80 by 80 above the title in bold white, and any further lines the screen gives. */
 export function TitleBlock({ image, title, children }: TitleBlockProps) {
-  const heading = useHeadingFocus<Text>();
   return (
     <View style={styles.block}>
       {image !== undefined && <Image source={image} style={styles.image} />}
-      <Text
-        ref={heading}
-        style={styles.title}
-        maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
-        accessibilityRole="header"
-      >
-        {title}
-      </Text>
+      <BandHeading style={styles.title}>{title}</BandHeading>
       {children}
     </View>
   );

@@ -6,8 +6,7 @@ import { AppConstants } from '@/app/AppConstants';
 import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { StudentRow } from '@/app/components/StudentRow';
-import { TitleBand } from '@/app/components/TitleBand';
-import { useHeadingFocus } from '@/app/navigation/screenFocus';
+import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
@@ -68,7 +67,6 @@ type Props = HomeScreenProps<'AttendanceList'>;
 
 export function AttendanceOverviewScreen(_props: Props) {
   const { hasReply, onReply } = useListReply();
-  const heading = useHeadingFocus<Text>();
   const [studentStrenth, setStudentStrenth] = useState<unknown>(0);
   const [studentPresentPercentage, setStudentPresentPercentage] = useState<unknown>(0);
   const [studentAbsent, setStudentAbsent] = useState<unknown>(0);
@@ -132,14 +130,7 @@ export function AttendanceOverviewScreen(_props: Props) {
   const mainTitleAndImage = (
     <View style={styles.figures}>
       <View style={styles.headingLine}>
-        <Text
-          ref={heading}
-          style={styles.heading}
-          maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
-          accessibilityRole="header"
-        >
-          Total Strength
-        </Text>
+        <BandHeading style={styles.heading}>Total Strength</BandHeading>
         <Text style={styles.heading} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
           {totalCount}
         </Text>

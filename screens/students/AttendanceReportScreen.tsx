@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
-import { TitleBand } from '@/app/components/TitleBand';
-import { useHeadingFocus } from '@/app/navigation/screenFocus';
+import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
@@ -22,7 +21,6 @@ const NO_ICON = { width: 0, height: 0 };
 
 export function AttendanceReportScreen({ route }: Props) {
   const { hasReply, onReply } = useListReply();
-  const heading = useHeadingFocus<Text>();
   const column = useWindowSize();
   const [studnetID] = useState<unknown>(() => route.params.studentData);
   const [attendanceList, setAttendanceList] = useState<AttendanceDayEntry[]>([]);
@@ -37,14 +35,7 @@ export function AttendanceReportScreen({ route }: Props) {
 
   const mainTitleAndImage = (
     <View style={styles.titleBlock}>
-      <Text
-        ref={heading}
-        style={styles.title}
-        maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
-        accessibilityRole="header"
-      >
-        Attendance Report
-      </Text>
+      <BandHeading style={styles.title}>Attendance Report</BandHeading>
       <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
         Last three months
       </Text>

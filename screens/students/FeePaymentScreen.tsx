@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TitleBand } from '@/app/components/TitleBand';
-import { useHeadingFocus } from '@/app/navigation/screenFocus';
+import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
@@ -26,7 +25,6 @@ const AMOUNT_ROWS = [
 ] as const;
 
 export function FeePaymentScreen({ route }: Props) {
-  const heading = useHeadingFocus<Text>();
   const [studentName] = useState(() => asText(route.params.sName));
   const [studentID] = useState<unknown>(() => route.params.sID);
   const [sFeePaymentData, setSFeePaymentData] = useState<StudentFeeStatus>();
@@ -44,15 +42,9 @@ export function FeePaymentScreen({ route }: Props) {
   const mainTitleAndImage = (
     <View style={styles.titleBlock}>
       <Image source={photoImg} style={styles.photo} />
-      <Text
-        ref={heading}
-        style={styles.name}
-        maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
-        accessibilityRole="header"
-        numberOfLines={3}
-      >
+      <BandHeading style={styles.name} numberOfLines={3}>
         {studentName}
-      </Text>
+      </BandHeading>
       <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
         Fee payment
       </Text>

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
-import { TitleBand } from '@/app/components/TitleBand';
-import { useHeadingFocus } from '@/app/navigation/screenFocus';
+import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
@@ -32,7 +31,6 @@ const getData = (): MenuEntry[] => [
 ];
 
 export function StudentDetailScreen({ navigation, route }: Props) {
-  const heading = useHeadingFocus<Text>();
   const column = useWindowSize();
   // The menu hands on the identifier received from the list, whatever the profile reply says.
   const [studentID] = useState<unknown>(() => route.params.studentDetail.STUDENTID);
@@ -77,15 +75,9 @@ export function StudentDetailScreen({ navigation, route }: Props) {
     <View style={styles.titleBlock}>
       <Image source={defaultImg} style={styles.titleImage} />
       {studentName !== '' && (
-        <Text
-          ref={heading}
-          style={styles.name}
-          maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
-          accessibilityRole="header"
-          numberOfLines={3}
-        >
+        <BandHeading style={styles.name} numberOfLines={3}>
           {studentName}
-        </Text>
+        </BandHeading>
       )}
       {studentClass !== '' && (
         <Text
