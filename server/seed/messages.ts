@@ -6,12 +6,12 @@ import { int, pick, type Rng } from './random';
 import { academicDepartments, areas, grades, holidayTexts, smsTemplates } from './texts';
 
 /** The morning's message to the parents of an absent student. */
-export function absenceMessage(name: string, className: string): string {
+function absenceMessage(name: string, className: string): string {
   return `Dear Parent, your ward ${name} of ${className} is absent today. Please send a leave note.`;
 }
 
 /** A few of a day's absentees whose parents have been told by the morning's message. */
-export function toldOf(db: DB, campus: number, day: Day): { id: number }[] {
+function toldOf(db: DB, campus: number, day: Day): { id: number }[] {
   const absent = db
     .prepare<[number, Day], { id: number }>(
       'SELECT a.student_id AS id FROM student_absence a JOIN student s ON s.id = a.student_id WHERE s.campus_id = ? AND a.day = ? ORDER BY a.student_id',
@@ -20,6 +20,52 @@ export function toldOf(db: DB, campus: number, day: Day): { id: number }[] {
   return absent
     .filter((_, index) => index % Math.max(1, Math.floor(absent.length / 3)) === 0)
     .slice(0, 3);
+}
+
+/** Records a sent SMS and the students whose parents it went to. */
+export function smsSender(db: DB) {
+  const sms = db.prepare<[number, string, string, string, string]>(
+    'INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const recipient = db.prepare<[number | bigint, number]>(
+    'INSERT OR IGNORE INTO sms_recipient (sms_id, student_id) VALUES (?, ?)',
+  );
+  return (
+    campusId: number,
+    smsFor: string,
+    kind: string,
+    message: string,
+    sentAt: string,
+    to: readonly { id: number }[],
+  ): void => {
+    const info = sms.run(campusId, smsFor, kind, message, sentAt);
+    for (const s of to) recipient.run(info.lastInsertRowid, s.id);
+  };
+}
+
+type SmsSender = ReturnType<typeof smsSender>;
+
+/** The morning's absence messages of `day`, to the parents `toldOf` names among `students`. */
+export function sendAbsenceMessages(
+  db: DB,
+  send: SmsSender,
+  rng: Rng,
+  campusId: number,
+  day: Day,
+  students: readonly { id: number; name: string; className: string }[],
+): void {
+  for (const { id } of toldOf(db, campusId, day)) {
+    const s = students.find((x) => x.id === id);
+    if (!s) continue;
+    send(
+      campusId,
+      s.name,
+      'Attendance',
+      absenceMessage(s.name, s.className),
+      `${day} 09:${String(int(rng, 10, 40))}:00`,
+      [s],
+    );
+  }
 }
 
 /** Groups of parents (all, per grade, per bus route) and the messages sent to them over two months. */
@@ -34,12 +80,6 @@ export function seedMessages(
     group: db.prepare<[number, string]>('INSERT INTO sms_group (campus_id, name) VALUES (?, ?)'),
     member: db.prepare<[number, number]>(
       'INSERT INTO sms_group_member (group_id, student_id) VALUES (?, ?)',
-    ),
-    sms: db.prepare<[number, string, string, string, string]>(
-      'INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)',
-    ),
-    recipient: db.prepare<[number | bigint, number]>(
-      'INSERT OR IGNORE INTO sms_recipient (sms_id, student_id) VALUES (?, ?)',
     ),
   };
 
@@ -63,16 +103,14 @@ export function seedMessages(
       students.filter((s) => s.route === route),
     );
 
+  const sendSms = smsSender(db);
   const send = (
     smsFor: string,
     kind: string,
     message: string,
     sentAt: string,
     to: SeededStudent[],
-  ): void => {
-    const info = insert.sms.run(campusId, smsFor, kind, message, sentAt);
-    for (const s of to) insert.recipient.run(info.lastInsertRowid, s.id);
-  };
+  ) => sendSms(campusId, smsFor, kind, message, sentAt, to);
   const at = (d: Day): string =>
     `${d} ${String(int(rng, 7, 16)).padStart(2, '0')}:${String(int(rng, 0, 59)).padStart(2, '0')}:00`;
   const fill = (text: string, d: Day, grade: string): string =>
@@ -82,7 +120,6 @@ export function seedMessages(
       .replace('{subject}', pick(rng, academicDepartments.slice(0, 7)))
       .replace('{area}', pick(rng, areas))
       .replace('{term}', String(int(rng, 2, 3)));
-  const toldToday = toldOf(db, campusId, day);
   // Each holiday of the last two months and the coming days, announced to all parents a few days before.
   for (let back = 58; back >= -10; back--) {
     const holiday = addDays(day, -back);
@@ -116,15 +153,5 @@ export function seedMessages(
       group.members,
     );
   }
-  for (const { id } of toldToday) {
-    const s = students.find((x) => x.id === id);
-    if (!s) continue;
-    send(
-      s.name,
-      'Attendance',
-      absenceMessage(s.name, s.className),
-      `${day} 09:${String(int(rng, 10, 40))}:00`,
-      [s],
-    );
-  }
+  sendAbsenceMessages(db, sendSms, rng, campusId, day, students);
 }

@@ -2,8 +2,8 @@ import { addDays, type Day, weekdayOf } from '../dates';
 import { type DB, getMeta, setMeta } from '../db';
 import { demoSeed } from '../settings';
 import { isSchoolDay } from './calendar';
-import { absenceMessage, toldOf } from './messages';
-import { chance, int, mulberry32, paymentModes, pick } from './random';
+import { sendAbsenceMessages, smsSender } from './messages';
+import { chance, mulberry32, paymentModes, pick } from './random';
 
 /** Days since 1970-01-01, to give each day a generator of its own. */
 function dayNumber(day: Day): number {
@@ -24,8 +24,8 @@ function statements(db: DB) {
         'SELECT count(*) FROM school_day WHERE campus_id = ? AND day <= ?',
       )
       .pluck(),
-    studentRates: db.prepare<[Day, number], Rate & { name: string; class_name: string }>(
-      `SELECT s.id, s.name, c.name AS class_name,
+    studentRates: db.prepare<[Day, number], Rate & { name: string; className: string }>(
+      `SELECT s.id, s.name, c.name AS className,
               (SELECT count(*) FROM student_absence a WHERE a.student_id = s.id AND a.day <= ?) AS absences
        FROM student s JOIN class c ON c.id = s.class_id WHERE s.campus_id = ? ORDER BY s.id`,
     ),
@@ -49,12 +49,6 @@ function statements(db: DB) {
     employeeAbsence: db.prepare<[number, Day]>(
       'INSERT OR IGNORE INTO employee_absence (employee_id, day) VALUES (?, ?)',
     ),
-    sms: db.prepare<[number, string, string, string, string]>(
-      'INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)',
-    ),
-    recipient: db.prepare<[number | bigint, number]>(
-      'INSERT OR IGNORE INTO sms_recipient (sms_id, student_id) VALUES (?, ?)',
-    ),
   };
 }
 
@@ -75,6 +69,7 @@ export function topUp(db: DB, day: Day): void {
   const days: Day[] = [];
   for (let d = first; d <= day; d = addDays(d, 1)) days.push(d);
   const q = statements(db);
+  const sendSms = smsSender(db);
 
   db.transaction(() => {
     // Rates come from the seeded days only, so that they stay the same from one top-up to the next.
@@ -96,18 +91,7 @@ export function topUp(db: DB, day: Day): void {
             if (chance(rng, e.absences / seeded)) q.employeeAbsence.run(e.id, d);
           for (const s of students)
             if (chance(rng, s.absences / seeded)) q.studentAbsence.run(s.id, d);
-          for (const { id } of toldOf(db, campus, d)) {
-            const s = students.find((x) => x.id === id);
-            if (!s) continue;
-            const info = q.sms.run(
-              campus,
-              s.name,
-              'Attendance',
-              absenceMessage(s.name, s.class_name),
-              `${d} 09:${String(int(rng, 10, 40))}:00`,
-            );
-            q.recipient.run(info.lastInsertRowid, s.id);
-          }
+          sendAbsenceMessages(db, sendSms, rng, campus, d, students);
         }
         // Families pay on any day, overdue terms sooner than those still ahead; on Sundays only online.
         for (const item of q.unpaid.all(campus)) {
