@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { StoreKey } from '@/app/AppConstants';
 
+import { appStorage } from './appStorage';
 import { secureToken } from './secureToken';
 
 // AsyncStorage does not promise that a read issued after an unawaited write sees that write.
@@ -18,7 +17,7 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
 function setItem(key: StoreKey, value: string): Promise<void> {
   return inOrder(async () => {
     try {
-      await AsyncStorage.setItem(key, value);
+      await appStorage.setItem(key, value);
     } catch {
       // The caller is never told: the session simply stays as it was.
     }
@@ -27,7 +26,7 @@ function setItem(key: StoreKey, value: string): Promise<void> {
 
 /** The text stored under the key, or null when it was never written. */
 function getItem(key: StoreKey): Promise<string | null> {
-  return inOrder(() => AsyncStorage.getItem(key));
+  return inOrder(() => appStorage.getItem(key));
 }
 
 /** The session token the server gave at sign-in, or null when it gave none (or it was removed). */
