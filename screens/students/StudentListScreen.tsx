@@ -1,17 +1,17 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { StudentListEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
-import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
+import { useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
+import { ReplyList } from '@/app/components/ReplyList';
 import { SearchBox } from '@/app/components/SearchBox';
 import { StudentRow } from '@/app/components/StudentRow';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
-import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { recordsOnly } from '@/app/utils/values';
 
@@ -100,19 +100,19 @@ export function StudentListScreen({ navigation }: Props) {
   );
 
   const flatListDisplay = (entries: readonly StudentListEntry[]) => (
-    <FlatList
+    <ReplyList
       style={styles.list}
       data={entries}
       renderItem={renderItem}
-      keyExtractor={keyByIndex}
       initialNumToRender={7}
       maxToRenderPerBatch={7}
       // Rows fit their texts, so a screen holds about twice the rows it did at a fixed 134:
       // drawing only the screen's worth keeps a keystroke's redraw where it was.
       windowSize={1}
       keyboardShouldPersistTaps="handled"
-      ListEmptyComponent={<EmptyListText text="No students" hasReply={hasReply} />}
-      {...pullToRefresh(refreshStudents)}
+      emptyText="No students"
+      hasReply={hasReply}
+      onRefresh={refreshStudents}
       testID="student-list"
     />
   );
