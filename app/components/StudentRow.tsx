@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/app/theme/colors';
 import { photoAddress } from '@/app/utils/photoAddress';
 import { asText } from '@/app/utils/values';
-import { useWindowSize } from '@/app/utils/windowSize';
 
 import { StudentPhoto } from './StudentPhoto';
 
@@ -37,10 +36,9 @@ export const StudentRow = memo(function StudentRow({
   image_url,
   imageSize = 45,
 }: Props) {
-  const column = useWindowSize();
   return (
     // As few elements as a row can have: a search redraws every visible row at once.
-    <View style={[styles.row, { width: column.width }]} testID="student-row">
+    <View style={styles.row} testID="student-row">
       <StudentPhoto address={photoAddress(image_url)} size={imageSize} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={3}>
@@ -60,7 +58,9 @@ export const StudentRow = memo(function StudentRow({
 });
 
 const styles = StyleSheet.create({
+  // As wide as its list, which spans the column: no row needs the window's size of its own.
   row: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     padding: PADDING,
