@@ -5,6 +5,13 @@
 const perf = globalThis.performance as unknown as Record<string, unknown>;
 if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
 
+// That smaller one's clock is a jest mock function, and React's development build reads the clock
+// several times for every component it renders: a mock records each call with its result for as
+// long as the test file runs, so a file that opens screens many times grew by about a megabyte per
+// screen, reached gigabytes, and its worker then took longer to exit than jest waits for. A plain
+// clock keeps nothing.
+perf.now = () => Date.now();
+
 // The jest-expo setup installs the web streams polyfill that Metro gives a Hermes app, over
 // Node's own. undici builds every reply body on the global ReadableStream but checks it with
 // Node's stream helpers, which only know Node's streams: on the polyfill they throw once a reply

@@ -60,8 +60,13 @@ describe('navigation graph', () => {
     await renderApp();
     act(() => switchTo('homePage'));
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    // The navigator says in development builds that nothing took the action: that is the point.
+    const navigatorWarning = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     act(() => navigationRef.goBack());
     expect(currentRouteName()).toBe('RootHome');
+    expect(navigatorWarning).toHaveBeenCalledWith(
+      expect.stringContaining("'GO_BACK' was not handled"),
+    );
   });
 
   it('discards the side it leaves, so signing in again starts at a fresh home screen', async () => {

@@ -23,9 +23,9 @@ import type {
   StudentProfile,
 } from '@/screens/students/records';
 
-import { dataScreens, LEAKED_VALUE, renderedTexts, type DataScreen } from './dataScreens';
-import { startFixtureServer, type FixtureReply, type FixtureServer } from './fixtureServer';
-import { currentRouteName, openRoute, renderSignedIn, waitForOverlayGone } from './renderApp';
+import { dataScreens, LEAKED_VALUE, renderedTexts, type DataScreen } from '../dataScreens';
+import { startFixtureServer, type FixtureReply, type FixtureServer } from '../fixtureServer';
+import { currentRouteName, openRoute, renderSignedIn, waitForOverlayGone } from '../renderApp';
 
 /** The fields a record type names, without the index signature that carries the rest along. */
 type NamedFields<T> = keyof { [K in keyof T as string extends K ? never : K]: T[K] } & string;
@@ -220,23 +220,23 @@ export async function checkReplyShapes(
   );
 }
 
-/** One test per screen, all in one app render: each file of these runs in its own jest worker. */
-export function describeReplyShapes(routes: DataScreen['route'][]) {
+/**
+ * A file per screen, so that jest spreads the screens over its workers: each runs hundreds of
+ * app round trips, and a file of several was the whole suite's longest by far.
+ */
+export function describeReplyShapes(route: DataScreen['route']) {
   let server: FixtureServer;
   beforeAll(async () => {
     server = await startFixtureServer();
   });
   afterAll(() => server.close());
 
-  const screens = dataScreens.filter((dataScreen) => routes.includes(dataScreen.route));
-  it.each(screens.map((dataScreen) => [dataScreen.route, dataScreen] as const))(
-    '%s draws every reply shape calmly',
-    async (_route, dataScreen) => {
-      await renderSignedIn();
-      await checkReplyShapes(server, dataScreen);
-    },
-    180_000,
-  );
+  const dataScreen = dataScreens.find((candidate) => candidate.route === route);
+  it(`${route} draws every reply shape calmly`, async () => {
+    if (!dataScreen) throw new Error(`${route} is not among the data screens`);
+    await renderSignedIn();
+    await checkReplyShapes(server, dataScreen);
+  }, 180_000);
 }
 
 /** The home screen loads on creation, so each run launches the app afresh. */

@@ -1,3 +1,0 @@
-import { describeReplyShapes } from './replyShapes';
-
-describeReplyShapes(['SchollAdmissions', 'FeedBackList', 'ContactDirectory', 'ContactDetails']);

@@ -1,3 +1,0 @@
-import { describeHomeReplyShapes } from './replyShapes';
-
-describeHomeReplyShapes();

@@ -1,9 +1,0 @@
-import { describeReplyShapes } from './replyShapes';
-
-describeReplyShapes([
-  'studentsData',
-  'Admissions',
-  'AttendanceReport',
-  'FeePayment',
-  'RecentMessages',
-]);

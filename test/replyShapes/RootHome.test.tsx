@@ -1,0 +1,3 @@
+import { describeHomeReplyShapes } from './check';
+
+describeHomeReplyShapes();

@@ -1,0 +1,3 @@
+import { describeReplyShapes } from './check';
+
+describeReplyShapes('SchollAdmissions');
