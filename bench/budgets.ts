@@ -55,6 +55,7 @@ const categoryNames: Record<Category, string> = {
 function lighthouseChecks(
   page: string,
   s: LighthouseScores | undefined,
+  blank: LighthouseScores | undefined,
   minimums: readonly (readonly [Category, number])[],
 ): Check[] {
   const scores = minimums.map(([category, min]) => {
@@ -62,7 +63,7 @@ function lighthouseChecks(
     return {
       figure: `Lighthouse mobile, ${page}: ${categoryNames[category]}`,
       measured: Number.isFinite(value) ? String(value) : 'n/a',
-      floor: '—',
+      floor: category === 'performance' && blank ? `blank app ${blank.performance}` : '—',
       budget: `≥ ${min}`,
       pass: within(value, (v) => v >= min),
     };
@@ -73,7 +74,7 @@ function lighthouseChecks(
     {
       figure: `Lighthouse mobile, ${page}: total blocking time`,
       measured: ms(tbt),
-      floor: '—',
+      floor: blank ? `blank app ${ms(blank.tbt)}` : '—',
       budget: '≤ 200 ms',
       pass: within(tbt, (v) => v <= 200),
     },
@@ -130,15 +131,18 @@ export function budgets(figures: Figures): Check[] {
       budget: '≤ 1.3×',
       pass: within(androidRatio, (v) => v <= 1.3),
     },
-    ...lighthouseChecks('login page cold', figures.lighthouse?.login, [
+    ...lighthouseChecks('login page cold', figures.lighthouse?.login, figures.lighthouse?.blank, [
       ['performance', 95],
       ['accessibility', 95],
       ['bestPractices', 96],
       ['seo', 95],
     ]),
-    ...lighthouseChecks('home reloaded while signed in', figures.lighthouse?.home, [
-      ['performance', 90],
-    ]),
+    ...lighthouseChecks(
+      'home reloaded while signed in',
+      figures.lighthouse?.home,
+      figures.lighthouse?.blank,
+      [['performance', 90]],
+    ),
     {
       figure: 'stand-in "Students" req/s vs bare node:http',
       measured: `${ratio(rpsRatio)} (${round(server?.standInStudents.rps ?? NaN, 0)} req/s)`,

@@ -1,6 +1,8 @@
 // Lighthouse (pinned 12.2.3) in its default mobile set-up, simulated throttling included, against
 // the stand-in server's compressed export: the login page cold, then home loaded again while signed
-// in. Lighthouse drives a Chromium that Playwright started: the login page in a tab of its own, home
+// in, and the blank app cold as the floor that any page of an app on this stack starts from. Each
+// page is audited three times and the run with the median blocking time is the one reported: a
+// single run's blocking time moves by a quarter between runs. Lighthouse drives a Chromium that Playwright started: the login page in a tab of its own, home
 // in the tab Playwright signed in with, since the session token lives in that tab's session storage.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -25,7 +27,14 @@ export type LighthouseScores = {
   runtimeError?: string;
 };
 
-export type LighthouseFigures = { login: LighthouseScores; home: LighthouseScores };
+export type LighthouseFigures = {
+  login: LighthouseScores;
+  home: LighthouseScores;
+  /** The blank app's one screen, cold: the floor of the other two. */
+  blank: LighthouseScores;
+};
+
+const RUNS = 3;
 
 /** The Puppeteer page Lighthouse audits when it is given one instead of opening its own tab. */
 type LighthousePage = Parameters<typeof import('lighthouse').default>[3];
@@ -89,12 +98,31 @@ async function audit(
   };
 }
 
+/** The run with the median blocking time of several, each written to its own report first. */
+async function medianAudit(
+  runs: number,
+  reportFile: string,
+  run: (reportFile: string) => Promise<LighthouseScores>,
+): Promise<LighthouseScores> {
+  const results: { scores: LighthouseScores; file: string }[] = [];
+  for (let i = 0; i < runs; i++) {
+    const file = reportFile.replace(/\.json$/, `-${i + 1}.json`);
+    results.push({ scores: await run(file), file });
+  }
+  results.sort((a, b) => a.scores.tbt - b.scores.tbt);
+  const chosen = results[Math.floor(results.length / 2)]!;
+  fs.copyFileSync(chosen.file, reportFile);
+  return chosen.scores;
+}
+
 export async function lighthousePhase(
   executablePath: string,
   appUrl: string,
+  blankUrl: string,
   account: Account,
   workDir: string,
   outDir: string,
+  runs = RUNS,
 ): Promise<LighthouseFigures> {
   const userDataDir = fs.mkdtempSync(path.join(workDir, 'lighthouse-profile-'));
   // The default context is the one Lighthouse's own tab opens in, so the session it finds is the one
@@ -107,7 +135,12 @@ export async function lighthousePhase(
   });
   try {
     const port = await devToolsPort(userDataDir);
-    const login = await audit(appUrl, port, false, path.join(outDir, 'lighthouse-login.json'));
+    const blank = await medianAudit(runs, path.join(outDir, 'lighthouse-blank.json'), (file) =>
+      audit(blankUrl, port, false, file),
+    );
+    const login = await medianAudit(runs, path.join(outDir, 'lighthouse-login.json'), (file) =>
+      audit(appUrl, port, false, file),
+    );
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(appUrl);
     await signInThroughForm(page, account);
@@ -118,14 +151,10 @@ export async function lighthousePhase(
       const tabs = await browser.pages();
       const signedInTab = tabs.find((tab) => tab.url() === 'about:blank');
       if (!signedInTab) throw new Error("the signed-in tab is not among the browser's pages");
-      const home = await audit(
-        homeUrl,
-        port,
-        true,
-        path.join(outDir, 'lighthouse-home.json'),
-        signedInTab,
+      const home = await medianAudit(runs, path.join(outDir, 'lighthouse-home.json'), (file) =>
+        audit(homeUrl, port, true, file, signedInTab),
       );
-      return { login, home };
+      return { login, home, blank };
     } finally {
       await browser.disconnect();
     }

@@ -50,6 +50,8 @@ export const plan = {
   studentsRequests: quick ? 200 : 1000,
   loginRequests: quick ? 50 : 200,
   connections: 10,
+  /** Each Lighthouse page is audited this often; the median run is reported. */
+  lighthouseRuns: quick ? 1 : 3,
 };
 
 export const outDir = path.join(__dirname, 'out');

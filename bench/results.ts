@@ -159,11 +159,15 @@ function lighthouseSection(figures: Figures): string[] {
   return [
     '## Lighthouse',
     '',
-    'Lighthouse 12.2.3, its default mobile settings (simulated throttling), against the stand-in server (compressed). Login page: storage and cache reset first (cold). Home: signed in through the form in the same browser, then loaded again with storage and cache kept. Full reports: bench/out/lighthouse-*.json.',
+    'Lighthouse 12.2.3, its default mobile settings (simulated throttling), against the stand-in server (compressed); each page audited three times, the run with the median blocking time shown. Login page and blank app: storage and cache reset first (cold). Home: signed in through the form in the same browser, then loaded again with storage and cache kept. Full reports: bench/out/lighthouse-*.json.',
     '',
     table(
       ['Page', 'Performance', 'Accessibility', 'Best practices', 'SEO', 'TBT', 'Audits under 90'],
-      [row('login, cold', lh.login), row('home, reloaded while signed in', lh.home)],
+      [
+        row('blank app (bench/blank), cold', lh.blank),
+        row('login, cold', lh.login),
+        row('home, reloaded while signed in', lh.home),
+      ],
     ),
   ];
 }

@@ -187,9 +187,24 @@ async function measure(
 
   const lighthouse = await phase(
     'lighthouse',
-    'Lighthouse 12.2.3, mobile: login page cold, home reloaded while signed in',
+    'Lighthouse 12.2.3, mobile: the blank app and the login page cold, home reloaded while signed in',
     failures,
-    () => lighthousePhase(executable, standIn.url, demoAccount, ws.workDir, outDir),
+    async () => {
+      const blankServer = await serve('blank app server', ws.appRoot, ['--dist', dist.blank]);
+      try {
+        return await lighthousePhase(
+          executable,
+          standIn.url,
+          blankServer.url,
+          demoAccount,
+          ws.workDir,
+          outDir,
+          plan.lighthouseRuns,
+        );
+      } finally {
+        await blankServer.stop();
+      }
+    },
   );
   for (const [page, s] of Object.entries(lighthouse ?? {}))
     console.log(
