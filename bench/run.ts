@@ -20,6 +20,7 @@ import { resultsPage } from './results';
 import { type SessionFigures, sessionPhase } from './session';
 import { round } from './stats';
 import { type ListFigures, keySteps, type Student } from './studentList';
+import { filesUnder } from '../scripts/expoExport';
 
 // `npm run bench`: builds the web app and a blank app, starts the stand-in server with a
 // 10,000-student campus and measures everything side by side in one run (options: bench/options.ts).
@@ -43,6 +44,20 @@ const tsxServer = ['--import', 'tsx', 'server/cli.ts', '--port', '0', '--memory'
 
 function serve(label: string, root: string, args: readonly string[]): Promise<ListeningChild> {
   return startListening(label, process.execPath, [...tsxServer, ...args], { cwd: root });
+}
+
+/**
+ * Asks once for every script of the export, which the server compresses on its first request:
+ * it was started before the export was built, and no measured page should wait for that.
+ */
+async function warmExport(appUrl: string, distDir: string): Promise<void> {
+  for (const file of filesUnder(distDir, ['.js'])) {
+    const address = new URL(path.relative(distDir, file).split(path.sep).join('/'), appUrl);
+    for (const encoding of ['br', 'gzip']) {
+      const reply = await fetch(address, { headers: { 'accept-encoding': encoding } });
+      await reply.arrayBuffer();
+    }
+  }
 }
 
 /** The campus's 10,000 records as the app receives them, written out for the bare server. */
@@ -136,6 +151,7 @@ async function measure(
     cacheDir: path.join(ws.workDir, 'metro-cache'),
   };
   const { builds, sizes } = await buildWeb(projects, apiBaseUrl, dist);
+  await warmExport(standIn.url, dist.app);
   const android = await phase('android', 'Android exports (Hermes bytecode)', failures, () =>
     buildAndroid(projects, apiBaseUrl, outDir),
   );
