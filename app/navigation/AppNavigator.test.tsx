@@ -44,16 +44,26 @@ describe('navigation graph', () => {
     await renderApp();
     act(() => switchTo('homePage'));
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-    expect(screen.getByText('Settings', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.queryByText('Settings')).toBeNull();
 
     for (const [name, params] of Object.entries(routesWithParams)) {
       if (name === 'RootHome') continue;
       await openRoute(name as 'TransPort', params as undefined);
       expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
-      expect(screen.getByText('Settings', { includeHiddenElements: true })).not.toBeVisible();
+      expect(screen.queryByText('Settings')).toBeNull();
       act(() => navigationRef.goBack());
       await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
     }
+  });
+
+  it('draws the tab bar on the Settings tab, which carries no rule to hide it', async () => {
+    await renderApp();
+    act(() => switchTo('homePage'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    act(() => navigationRef.navigate('homePage', { screen: 'Settings' }));
+    await waitFor(() => expect(currentRouteName()).toBe('Settings'));
+    expect(screen.getByText('Logout')).toBeVisible();
+    expect(screen.getByText('Home')).toBeVisible();
   });
 
   it('keeps the home screen when it is popped', async () => {

@@ -1,5 +1,7 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { type RouteProp } from '@react-navigation/native';
@@ -167,6 +169,8 @@ function HomeStack() {
   );
 }
 
+const hiddenTabBar: BottomTabNavigationOptions['tabBarStyle'] = { display: 'none' };
+
 /**
  * The bar is hidden whenever the Home stack shows a route of index 0 or more, which is every
  * route it has. Until the stack first changes its state is absent: that counts as index 0 too,
@@ -176,7 +180,18 @@ export function homeTabBarStyle(
   route: RouteProp<MainTabsParamList, 'Home'>,
 ): BottomTabNavigationOptions['tabBarStyle'] {
   const index = (route as { state?: { index?: number } }).state?.index ?? 0;
-  return index >= 0 ? { display: 'none' } : undefined;
+  return index >= 0 ? hiddenTabBar : undefined;
+}
+
+/**
+ * The library's bar, left out altogether while the shown tab hides it (which on Home is always):
+ * a bar hidden by its style is still built, with its items, icons and a measurement of its
+ * height, in the very task that shows home after "Sign in".
+ */
+function TabBarWhenShown(props: BottomTabBarProps) {
+  const shown = props.state.routes[props.state.index];
+  if (shown && props.descriptors[shown.key]?.options.tabBarStyle === hiddenTabBar) return null;
+  return <BottomTabBar {...props} />;
 }
 
 const tabIcons = {
@@ -186,7 +201,11 @@ const tabIcons = {
 
 export function MainTabs() {
   return (
-    <Tabs.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      tabBar={TabBarWhenShown}
+    >
       <Tabs.Screen
         name="Home"
         component={HomeStack}
