@@ -74,7 +74,11 @@ describeApp('sessions', (app) => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.waitForTimeout(500);
     assert.equal(elsewhere, 0);
-    assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0);
+    // Home is drawn hidden while a sign-in is out; it must not have been shown.
+    assert.equal(
+      await page.getByText('Welcome', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
     await page.unroute('**/api/Login');
 
     await app.signIn();

@@ -8,10 +8,11 @@ import { AppBackground } from '@/app/components/AppBackground';
 import { ScreenMain } from '@/app/components/ScreenMain';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 
-import { switchTo, wasSwitchedTo } from './switchTo';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { isPreparedSide, switchTo, wasSwitchedTo } from './switchTo';
 import type { AppSwitchParamList, LoginStackParamList } from './types';
 
-const AppSwitch = createNativeStackNavigator<AppSwitchParamList>();
+const AppSwitch = createSwitchNavigator<AppSwitchParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
 // The signed-in side (the tab bar library and every screen behind the home grid) is fetched when
@@ -50,11 +51,14 @@ function useSignedInSidePrefetch() {
  * The side behind sign-in. Entered by the app's own switch it shows at once; entered from an
  * address or the browser's history it first reads the session and goes to sign-in without one.
  */
-function SignedInSide() {
+function SignedInSide({ route }: { route: { key: string } }) {
   // Chosen once per visit: a chunk already fetched is drawn in this same frame, without the
-  // suspended render a lazy component takes even when its module is at hand.
+  // suspended render a lazy component takes even when its module is at hand. The side the app
+  // draws ahead of a sign-in is the app's own choice too.
   const [Tabs, setTabs] = useState<ComponentType | null>(() =>
-    wasSwitchedTo('homePage') ? (loadedMainTabs ?? LazyMainTabs) : null,
+    wasSwitchedTo('homePage') || isPreparedSide(route.key)
+      ? (loadedMainTabs ?? LazyMainTabs)
+      : null,
   );
 
   useEffect(() => {
@@ -101,10 +105,7 @@ function LoginStackNavigator() {
 
 export function AppNavigator() {
   return (
-    <AppSwitch.Navigator
-      initialRouteName="loginStack"
-      screenOptions={{ headerShown: false, animation: 'none' }}
-    >
+    <AppSwitch.Navigator initialRouteName="loginStack">
       <AppSwitch.Screen name="loginStack" component={LoginStackNavigator} />
       <AppSwitch.Screen name="homePage" component={SignedInSide} />
     </AppSwitch.Navigator>

@@ -1,4 +1,9 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationRoute,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { documentTitle } from './linking';
@@ -9,6 +14,13 @@ export const navigationRef = createNavigationContainerRef<AppSwitchParamList>();
 export type Side = keyof AppSwitchParamList;
 
 let pendingSide: Side | null = null;
+
+/** The sides drawn ahead of a switch: the root's router (a stack's) keeps them apart. */
+function preparedSides(): readonly NavigationRoute<ParamListBase, string>[] {
+  const root = navigationRef.getRootState() as
+    { preloadedRoutes?: NavigationRoute<ParamListBase, string>[] } | undefined;
+  return root?.preloadedRoutes ?? [];
+}
 // The side the app itself last chose. A side shown from an address or from the browser's history
 // instead was not chosen by the app, and checks the stored session before it shows anything.
 let chosenSide: Side | null = null;
@@ -24,9 +36,36 @@ export function switchTo(side: Side): void {
     pendingSide = side;
     return;
   }
-  const current = navigationRef.getRootState()?.routes[0]?.name ?? 'loginStack';
+  const root = navigationRef.getRootState();
+  const current = root?.routes[0]?.name ?? 'loginStack';
   if (current === side) return;
-  navigationRef.reset({ index: 0, routes: [{ name: side }] });
+  // A side drawn beforehand is shown under its own key, so that its tree is the one kept.
+  const prepared = preparedSides().find((route) => route.name === side);
+  navigationRef.reset({
+    index: 0,
+    routes: [
+      prepared ? { key: prepared.key, name: side, params: prepared.params } : { name: side },
+    ],
+  });
+}
+
+/**
+ * Draws a side hidden, ahead of a switch that is likely to follow (the signed-in side while the
+ * login request is out), so that the switch itself only shows it. Nothing of the hidden side
+ * runs before it is shown; a side never switched to is dropped with the next switch. Only the
+ * web does this: there the switch to home is measured against the login reply.
+ */
+export function prepareSide(side: Side): void {
+  if (Platform.OS !== 'web' || !navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  if (root?.routes[0]?.name === side) return;
+  if (preparedSides().some((route) => route.name === side)) return;
+  navigationRef.dispatch(CommonActions.preload(side));
+}
+
+/** Whether this route of the root is a side the app is drawing ahead of a switch (above). */
+export function isPreparedSide(routeKey: string): boolean {
+  return preparedSides().some((route) => route.key === routeKey);
 }
 
 let stopPageTitle: (() => void) | undefined;

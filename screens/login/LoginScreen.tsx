@@ -17,7 +17,7 @@ import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
-import { switchTo } from '@/app/navigation/switchTo';
+import { prepareSide, switchTo } from '@/app/navigation/switchTo';
 import type { LoginScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
@@ -100,6 +100,8 @@ export function LoginScreen(_props: LoginScreenProps) {
       return;
     }
     setRequestsInFlight((count) => count + 1);
+    // Home is drawn, hidden, while the request is out: a successful reply then only shows it.
+    prepareSide('homePage');
     // Never logged: it carries the password.
     const result = await postJson(
       ApiConfig.getApiURL('URL_LOGIN'),
