@@ -137,6 +137,15 @@ async function measure(
     dist.app,
   ]);
   const apiBaseUrl = `${standIn.url}api/`;
+  /** The blank app's export served for the length of one phase: the floor its figures stand on. */
+  const withBlankServer = async <T>(measure: (blankUrl: string) => Promise<T>): Promise<T> => {
+    const blankServer = await serve('blank app server', ws.appRoot, ['--dist', dist.blank]);
+    try {
+      return await measure(blankServer.url);
+    } finally {
+      await blankServer.stop();
+    }
+  };
   console.log(`  ${standIn.url} (pid ${standIn.pid})`);
   const session = await signIn(apiBaseUrl, demoAccount);
   const students = await fetchStudents(apiBaseUrl, session);
@@ -169,14 +178,7 @@ async function measure(
     'cold',
     'Cold start: navigation → "Username" field ready, fresh context each run',
     failures,
-    async () => {
-      const blankServer = await serve('blank app server', ws.appRoot, ['--dist', dist.blank]);
-      try {
-        return await coldPhase(browser, standIn.url, blankServer.url);
-      } finally {
-        await blankServer.stop();
-      }
-    },
+    () => withBlankServer((blankUrl) => coldPhase(browser, standIn.url, blankUrl)),
   );
   console.log(`  Quillmere: ${summary(cold?.app.map((r) => r.painted) ?? [])}`);
   console.log(`  blank app: ${summary(cold?.blank.map((r) => r.painted) ?? [])}`);
@@ -205,22 +207,18 @@ async function measure(
     'lighthouse',
     'Lighthouse 12.2.3, mobile: the blank app and the login page cold, home reloaded while signed in',
     failures,
-    async () => {
-      const blankServer = await serve('blank app server', ws.appRoot, ['--dist', dist.blank]);
-      try {
-        return await lighthousePhase(
+    () =>
+      withBlankServer((blankUrl) =>
+        lighthousePhase(
           executable,
           standIn.url,
-          blankServer.url,
+          blankUrl,
           demoAccount,
           ws.workDir,
           outDir,
           plan.lighthouseRuns,
-        );
-      } finally {
-        await blankServer.stop();
-      }
-    },
+        ),
+      ),
   );
   for (const [page, s] of Object.entries(lighthouse ?? {}))
     console.log(

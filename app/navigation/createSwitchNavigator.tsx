@@ -33,32 +33,15 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
  * none of its effects, so nothing of it starts (no request, no focus) until it is switched to
  * under the same key and shown, which then costs only its effects and a frame.
  */
-function SwitchNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: SwitchNavigatorProps) {
+function SwitchNavigator(props: SwitchNavigatorProps) {
+  // A switch has no props of its own: all of them are the builder's.
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     SwitchOptions,
     SwitchEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const shown = state.routes[state.index];
   const preloaded = state.preloadedRoutes.filter((route) => route.name !== shown?.name);
   // One keyed list, so that a preloaded route keeps its tree when it becomes the shown one.
