@@ -204,7 +204,11 @@ describeApp('keyboard', (app) => {
     await waitForOverlayGone(page);
     const input = page.getByTestId('date-input');
     await input.focus();
-    assert.equal(await ring(input.locator('xpath=..')), APP_RING, 'date field');
+    assert.equal(
+      await ring(input.locator('xpath=following-sibling::div[1]')),
+      APP_RING,
+      'date field',
+    );
     await app.shot('date-field-focused');
     // From the keyboard (a focus set by a script alone draws no ring): back to the band's button.
     for (let i = 0; i < 6 && (await focused(page)) !== 'button: Back'; i += 1) {

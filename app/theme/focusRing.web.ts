@@ -13,8 +13,10 @@ const RULES = [
   `:focus-visible { ${ring} }`,
   // A focused heading or layer holds the focus only to start from: it is no control.
   `h1:focus-visible, [role="dialog"]:focus-visible, [tabindex="-1"]:focus-visible { outline: none !important; box-shadow: none !important; }`,
-  // The date input is transparent over the app's own date text: the ring goes round the field.
-  `div:has(> input[type="date"]:focus-visible) { ${ring} border-radius: 6px; }`,
+  // The date input is transparent over the app's own date text, which follows it: the ring goes
+  // round that text. A sibling rule, not `:has()`: a `:has()` on every element makes the browser
+  // re-check the ancestors of each node React inserts, which doubled the style work of a page load.
+  `input[type="date"]:focus-visible + div { ${ring} border-radius: 6px; }`,
 ];
 
 let isInstalled = false;

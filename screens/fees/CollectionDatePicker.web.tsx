@@ -33,7 +33,6 @@ export function CollectionDatePicker({ currentDate, onDateChange }: CollectionDa
 
   return (
     <View style={styles.wrapper} testID="date-view">
-      <DateField currentDate={currentDate} />
       <input
         ref={inputRef}
         type="date"
@@ -58,6 +57,8 @@ export function CollectionDatePicker({ currentDate, onDateChange }: CollectionDa
           event.currentTarget.value = shownValue;
         }}
       />
+      {/* After the input, which the focus ring's sibling rule needs; the input stays on top. */}
+      <DateField currentDate={currentDate} />
     </View>
   );
 }
@@ -74,6 +75,7 @@ const inputStyle: CSSProperties = {
   opacity: 0,
   cursor: 'pointer',
   boxSizing: 'border-box',
+  zIndex: 1,
 };
 
 const styles = StyleSheet.create({
