@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { SessionStore } from '@/api/SessionStore';
@@ -76,7 +76,7 @@ function SignedInSide({ route }: { route: { key: string } }) {
         return;
       }
       const loaded = await tabs;
-      if (isCurrent) startTransition(() => setTabs(() => loaded));
+      if (isCurrent) setTabs(() => loaded);
     });
     return () => {
       isCurrent = false;
