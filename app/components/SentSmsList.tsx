@@ -1,10 +1,4 @@
-import {
-  StyleSheet,
-  type ImageStyle,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SentSmsEntry } from '@/api/records';
 import { images } from '@/app/utils/images';
@@ -12,7 +6,7 @@ import { images } from '@/app/utils/images';
 import { ReplyList } from './ReplyList';
 import { SmsMessageRow } from './SmsMessageRow';
 
-const smsImageStyle: ImageStyle = { width: 40, height: 40 };
+const smsImageStyle = { width: 40, height: 40 };
 
 const renderSentSms: ListRenderItem<SentSmsEntry> = ({ item }) => (
   <SmsMessageRow

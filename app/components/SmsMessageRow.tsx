@@ -1,18 +1,12 @@
 import { memo } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { asText } from '@/app/utils/values';
+
+import { AssetImage, type AssetImageProps } from './AssetImage';
 
 type Props = {
   smsfor: unknown;
@@ -20,7 +14,7 @@ type Props = {
   msgType: unknown;
   messageTxt: unknown;
   image_url: ImageSourcePropType;
-  imageStyle: StyleProp<ImageStyle>;
+  imageStyle: AssetImageProps['style'];
 };
 
 /**
@@ -38,7 +32,7 @@ export const SmsMessageRow = memo(function SmsMessageRow({
   return (
     <View testID="sms-message-row">
       <View style={styles.card}>
-        <Image source={image_url} style={imageStyle} resizeMode="contain" />
+        <AssetImage source={image_url} style={imageStyle} resizeMode="contain" />
         <View style={styles.texts}>
           <Text style={styles.smsfor} numberOfLines={1}>
             {asText(smsfor)}

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,7 @@ import { colors } from '@/app/theme/colors';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { useWindowSize } from '@/app/utils/windowSize';
 
+import { AssetImage } from './AssetImage';
 import { BackButton } from './BackButton';
 
 type Props = {
@@ -86,7 +86,7 @@ type TitleBlockProps = { image?: ImageSourcePropType; title: string; children?: 
 export function TitleBlock({ image, title, children }: TitleBlockProps) {
   return (
     <View style={styles.block}>
-      {image !== undefined && <Image source={image} style={styles.image} />}
+      {image !== undefined && <AssetImage source={image} style={styles.image} />}
       <BandHeading style={styles.title}>{title}</BandHeading>
       {children}
     </View>

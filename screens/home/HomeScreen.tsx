@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import { SessionStore } from '@/api/SessionStore';
 import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
+import { AssetImage } from '@/app/components/AssetImage';
 import { SentSmsList } from '@/app/components/SentSmsList';
 import { TitleBand } from '@/app/components/TitleBand';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
@@ -171,7 +171,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
           testID="sign-out-button"
           hitSlop={8}
         >
-          <Image source={logoutImage} style={styles.logoutImage} />
+          <AssetImage source={logoutImage} style={styles.logoutImage} />
         </Pressable>
         <Text style={styles.logoutCaption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
           Logout
@@ -195,7 +195,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
                   accessibilityRole="button"
                   accessibilityLabel={tile.label}
                 >
-                  <Image source={tile.image} style={styles.tileImage} resizeMode="contain" />
+                  <AssetImage source={tile.image} style={styles.tileImage} resizeMode="contain" />
                   <Text
                     style={styles.tileLabel}
                     maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}

@@ -1,0 +1,29 @@
+import { Image } from 'react-native';
+
+import type { AssetImageProps } from './AssetImage';
+
+/**
+ * In the browser the toolkit's Image is three elements (a box, the picture as its background and
+ * a hidden copy), with a loader and state of its own; the app's own images need none of that, and
+ * the home screen alone draws eighteen of them. One plain <img> instead, as the student photos are.
+ */
+export function AssetImage({ source, style, resizeMode = 'cover' }: AssetImageProps) {
+  // The web build hands a bundled image over as its address; anything else goes to the toolkit.
+  const address =
+    typeof source === 'object' && !Array.isArray(source) && typeof source.uri === 'string'
+      ? source.uri
+      : undefined;
+  if (address === undefined) {
+    return <Image source={source} style={style} resizeMode={resizeMode} />;
+  }
+  return (
+    <img
+      src={address}
+      alt=""
+      width={style.width}
+      height={style.height}
+      draggable={false}
+      style={{ ...style, objectFit: resizeMode, flexShrink: 0 }}
+    />
+  );
+}
