@@ -11,7 +11,7 @@ const within = (value: number, ok: (v: number) => boolean) =>
   Number.isFinite(value) ? ok(value) : null;
 
 const keyFloor = (l: ListFigures) =>
-  `filter ${ms(median(l.filterFloor))}, idle key → frame ${ms(median(l.idleKeys))}`;
+  `field alone ${ms(median(l.fieldKeys))}, filter ${ms(median(l.filterFloor))}, idle key → frame ${ms(median(l.idleKeys))}`;
 
 /** The student list's budgets at one CPU speed. */
 function listChecks(l: ListFigures, limits: { median: number; p95: number; rows: number }) {
@@ -29,7 +29,7 @@ function listChecks(l: ListFigures, limits: { median: number; p95: number; rows:
     {
       figure: `keystroke → filtered rows painted, p95, ${l.rate}×`,
       measured: ms(keyP95),
-      floor: `filter p95 ${ms(percentile(l.filterFloor, 95))}, idle key p95 ${ms(percentile(l.idleKeys, 95))}`,
+      floor: `field alone p95 ${ms(percentile(l.fieldKeys, 95))}, filter p95 ${ms(percentile(l.filterFloor, 95))}, idle key p95 ${ms(percentile(l.idleKeys, 95))}`,
       budget: `≤ ${limits.p95} ms`,
       pass: within(keyP95, (v) => v <= limits.p95),
     },
@@ -99,7 +99,7 @@ export function budgets(figures: Figures): Check[] {
     {
       figure: 'tap "Sign in" → home painted, median',
       measured: ms(signIn.tapToHome),
-      floor: `Login reply ${ms(signIn.loginReply)} (reply → home ${ms(signIn.replyToHome)})`,
+      floor: `Login reply ${ms(signIn.loginReply)} (tap → request ${ms(signIn.tapToRequest)}, reply → home ${ms(signIn.replyToHome)}; a reply left alone → next frame ${ms(signIn.replyFloor)})`,
       budget: '≤ Login reply + 20 ms',
       pass: within(signIn.tapToHome - signIn.loginReply, (v) => v <= 20),
     },

@@ -35,12 +35,16 @@ export function signInMedians(figures: Figures): {
   tapToHome: number;
   loginReply: number;
   replyToHome: number;
+  tapToRequest: number;
+  replyFloor: number;
 } {
   const runs = figures.session?.signIn ?? [];
   return {
     tapToHome: median(runs.map((r) => r.tapToHome)),
     loginReply: median(runs.map((r) => r.loginReply)),
     replyToHome: median(runs.map((r) => r.replyToHome)),
+    tapToRequest: median(runs.map((r) => r.tapToRequest)),
+    replyFloor: median(figures.session?.replyFloor ?? []),
   };
 }
 

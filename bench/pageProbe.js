@@ -78,6 +78,21 @@
     });
   };
 
+  // The floor of "reply → painted": a small reply that the page does nothing with, from its last
+  // byte to the end of the frame that follows. A file the server has at hand, never cached.
+  const replyFloor = async (count) => {
+    const times = [];
+    for (let i = 0; i < count; i++) {
+      const address = `/manifest.json?floor=${Date.now()}-${i}`;
+      await (await fetch(address, { cache: 'no-store' })).arrayBuffer();
+      const painted = await nextPaint();
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(address));
+      if (entry) times.push(painted - entry.responseEnd);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return times;
+  };
+
   const studentsEntries = () =>
     performance.getEntriesByType('resource').filter((e) => /\/api\/Students$/.test(e.name));
 
@@ -224,5 +239,6 @@
     calibrate,
     describe,
     filterFloor,
+    replyFloor,
   };
 })();

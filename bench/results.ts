@@ -57,6 +57,11 @@ function listSection(figures: Figures): string[] {
       summary(l.filterFloor),
     ],
     [`${l.rate}×`, 'floor: key with nothing to do → next frame', summary(l.idleKeys)],
+    [
+      `${l.rate}×`,
+      'floor: key into the field that leaves the list as it was (empty) → painted',
+      summary(l.fieldKeys),
+    ],
   ]);
   return [
     '## Student list (10,000 students)',
@@ -126,7 +131,7 @@ function sessionSection(figures: Figures): string[] {
   return [
     '## Sign-in and reload',
     '',
-    `Sign-in: ${plan.signIns} times, each in a fresh context: the login page is left idle until the network is, the form filled, then the click on "Sign in" (its event time) → the end of the frame in which the home screen's "Students Data" tile is shown; beside it the Login request's own time from its resource timing entry. Reload: one context signed in through the form, then ${plan.reloads} reloads (after one unmeasured), each from its navigation start → the end of the frame that shows home; the comparison is the blank app's cold start of this run.`,
+    `Sign-in: ${plan.signIns} times, each in a fresh context: the login page is left idle until the network is, the form filled, then the click on "Sign in" (its event time) → the end of the frame in which the home screen's "Students Data" tile is shown; beside it the Login request's own time from its resource timing entry, and the floor measured in each of those pages before the form is filled: three small replies (the web manifest, uncached) that the page does nothing with, each from its last byte to the end of the next frame. Reload: one context signed in through the form, then ${plan.reloads} reloads (after one unmeasured), each from its navigation start → the end of the frame that shows home; the comparison is the blank app's cold start of this run.`,
     '',
     table(
       ['Figure', 'Samples'],
@@ -134,6 +139,11 @@ function sessionSection(figures: Figures): string[] {
         ['tap "Sign in" → home painted', summary(runs.map((r) => r.tapToHome))],
         ['Login request, start → last byte of the reply', summary(runs.map((r) => r.loginReply))],
         ['Login reply → home painted', summary(runs.map((r) => r.replyToHome))],
+        ['tap → the Login request started', summary(runs.map((r) => r.tapToRequest))],
+        [
+          'floor: a small reply the page leaves alone → the end of the next frame',
+          summary(session.replyFloor),
+        ],
         ['reload while signed in → home painted', summary(session.reload)],
         [
           'blank app cold start (from the cold start runs)',

@@ -109,6 +109,9 @@ function printSession(s: SessionFigures | null): void {
   if (!s) return;
   console.log(`  tap → home: ${summary(s.signIn.map((r) => r.tapToHome))}`);
   console.log(`  Login reply: ${summary(s.signIn.map((r) => r.loginReply))}`);
+  console.log(`  tap → request: ${summary(s.signIn.map((r) => r.tapToRequest))}`);
+  console.log(`  reply → home: ${summary(s.signIn.map((r) => r.replyToHome))}`);
+  console.log(`  reply left alone → frame: ${summary(s.replyFloor)}`);
   console.log(`  reload → home: ${summary(s.reload)}`);
   for (const f of s.failures) console.log(`  ! ${f}`);
 }
@@ -118,6 +121,7 @@ function printLists(lists: readonly ListFigures[]): void {
     console.log(`  ${l.rate}× reply → first rows: ${summary(l.replyToRows)}`);
     console.log(`  ${l.rate}× keystroke → rows: ${summary(l.keystrokes)}`);
     console.log(`  ${l.rate}× idle key → frame: ${summary(l.idleKeys)}`);
+    console.log(`  ${l.rate}× field alone: ${summary(l.fieldKeys)}`);
     console.log(`  ${l.rate}× filter alone: ${summary(l.filterFloor)}`);
   }
 }

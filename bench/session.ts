@@ -18,10 +18,14 @@ export type SignInTiming = {
   loginReply: number;
   /** The reply's last byte → home painted: what the app adds after the server has answered. */
   replyToHome: number;
+  /** The click → the Login request's start: what the app does before it asks. */
+  tapToRequest: number;
 };
 
 export type SessionFigures = {
   signIn: SignInTiming[];
+  /** In the same pages: a small reply the page does nothing with → the frame after it. */
+  replyFloor: number[];
   /** Navigation start of a reload while signed in → the end of the frame that shows home. */
   reload: number[];
   failures: string[];
@@ -40,13 +44,19 @@ type SignInResult = {
  * One first sign-in in a fresh context. The form is left idle until the network is (a person takes
  * seconds to type), so what the app fetches while the form waits is fetched before the tap.
  */
-async function signInOnce(browser: Browser, url: string, account: Account): Promise<SignInTiming> {
+async function signInOnce(
+  browser: Browser,
+  url: string,
+  account: Account,
+  replyFloor: number[],
+): Promise<SignInTiming> {
   const context = await freshContext(browser, { mode: 'signIn' });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByPlaceholder('Username').waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForLoadState('networkidle');
+    replyFloor.push(...(await page.evaluate<number[]>('window.__bench.replyFloor(3)')));
     await fillSignInForm(page, account);
     await page.evaluate('window.__bench.armSignIn()');
     await signInButton(page).click();
@@ -61,6 +71,7 @@ async function signInOnce(browser: Browser, url: string, account: Account): Prom
       tapToHome: r.painted - r.tap,
       loginReply: r.loginEnd - r.loginStart,
       replyToHome: r.painted - r.loginEnd,
+      tapToRequest: r.loginStart - r.tap,
     };
   } finally {
     await context.close();
@@ -103,10 +114,10 @@ export async function sessionPhase(
   account: Account,
   plan: { signIns: number; reloads: number },
 ): Promise<SessionFigures> {
-  const figures: SessionFigures = { signIn: [], reload: [], failures: [] };
+  const figures: SessionFigures = { signIn: [], replyFloor: [], reload: [], failures: [] };
   for (let i = 0; i < plan.signIns; i++) {
     try {
-      figures.signIn.push(await signInOnce(browser, url, account));
+      figures.signIn.push(await signInOnce(browser, url, account, figures.replyFloor));
     } catch (error) {
       figures.failures.push(`sign-in: ${message(error)}`);
     }

@@ -55,6 +55,11 @@ export type ListFigures = {
   keystrokes: number[];
   /** Keystroke with nothing to do → the next frame: what this way of measuring costs by itself. */
   idleKeys: number[];
+  /**
+   * Keystroke into the field whose list stays as it was (empty before and after) → the frame that
+   * shows the new text: the field's and the screen's own update, with no row to draw.
+   */
+  fieldKeys: number[];
   /** Filtering the same names by the same queries in the page, nothing else (per query). */
   filterFloor: number[];
   failures: string[];
@@ -65,6 +70,7 @@ export const noListFigures = (rate: number, failures: string[] = []): ListFigure
   replyToRows: [],
   keystrokes: [],
   idleKeys: [],
+  fieldKeys: [],
   filterFloor: [],
   failures,
 });
@@ -86,6 +92,9 @@ async function closeList(page: Page): Promise<void> {
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const NO_NAME_KEY = '~';
+const FIELD_KEYS = 20;
 
 async function timedKey(
   page: Page,
@@ -165,6 +174,17 @@ export async function studentList(
     await page.locator('[data-testid="student-search"]').click();
     for (let round = 0; round < options.rounds; round++)
       await typeSteps(page, options.steps, figures);
+
+    // A character in no name: after the first, every key leaves the list empty, as it was.
+    if (!options.names.some((name) => name.includes(NO_NAME_KEY))) {
+      let value = '';
+      for (let i = 0; i <= FIELD_KEYS; i++) {
+        value += NO_NAME_KEY;
+        const r = await timedKey(page, NO_NAME_KEY, { value, count: 0, first: [] });
+        if (r.ok && i > 0) figures.fieldKeys.push(r.ms);
+      }
+      await page.locator('[data-testid="student-search"]').fill('');
+    } else figures.failures.push(`a name holds "${NO_NAME_KEY}": no field-alone floor`);
 
     const queries = options.steps.map((s) => s.expect.value).filter((v) => v !== '');
     const floor = await page.evaluate<{ times: number[] }>(
