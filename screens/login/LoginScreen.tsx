@@ -100,14 +100,12 @@ export function LoginScreen(_props: LoginScreenProps) {
       return;
     }
     setRequestsInFlight((count) => count + 1);
-    // Home is drawn, hidden, while the request is out: a successful reply then only shows it.
-    prepareSide('homePage');
     // Never logged: it carries the password.
-    const result = await postJson(
-      ApiConfig.getApiURL('URL_LOGIN'),
-      { UNAME, PASSWORDTEXT },
-      LOGIN_HEADERS,
-    );
+    const sent = postJson(ApiConfig.getApiURL('URL_LOGIN'), { UNAME, PASSWORDTEXT }, LOGIN_HEADERS);
+    // Home is drawn, hidden, while the request is out (sent first: drawing takes time): a
+    // successful reply then only shows it.
+    prepareSide('homePage');
+    const result = await sent;
     if (isMounted.current) setRequestsInFlight((count) => count - 1);
 
     // A body that reads as JSON is the server's answer whatever the HTTP status (a 401 with a
