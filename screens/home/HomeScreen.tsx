@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -212,6 +212,12 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
     </View>
   );
 
+  // The band first, the grid and the list in a render of their own right after it: opened from
+  // a reload, home is then built in two short tasks instead of one long one, and the page answers
+  // a tap sooner (about 20 ms later complete). Home drawn ahead of a sign-in, hidden, is drawn
+  // whole at once: a hidden render is deferred work already.
+  const showsBody = useDeferredValue(true, false);
+
   const flatListDisplay = (
     <SentSmsList
       smsList={activityList}
@@ -226,8 +232,8 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
       <TitleBand height={BAND_HEIGHT} hasBackButton={false} style={styles.band}>
         {mainTitleAndImage}
       </TitleBand>
-      {gridViewDisplay}
-      {flatListDisplay}
+      {showsBody && gridViewDisplay}
+      {showsBody && flatListDisplay}
     </View>
   );
 }
