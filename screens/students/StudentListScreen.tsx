@@ -87,8 +87,6 @@ export function StudentListScreen({ navigation }: Props) {
     [onPressBtnAction],
   );
 
-  const mainTitleAndImage = <TitleBlock image={studentDataImg} title="Student List" />;
-
   const renderSearch = () => (
     <SearchBox
       value={seacrhValue}
@@ -119,12 +117,19 @@ export function StudentListScreen({ navigation }: Props) {
 
   return (
     <KeyboardAvoidingScreen style={styles.screen}>
-      <TitleBand>{mainTitleAndImage}</TitleBand>
+      {titleBand}
       {renderSearch()}
       {flatListDisplay(searchStudentList)}
     </KeyboardAvoidingScreen>
   );
 }
+
+// Made once: a keystroke redraws the field and the list, never the band above them.
+const titleBand = (
+  <TitleBand>
+    <TitleBlock image={studentDataImg} title="Student List" />
+  </TitleBand>
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
