@@ -1,4 +1,4 @@
-import { addDays, type Day, weekdayOf } from '../dates';
+import { addDays, type Day, dayOf, weekdayOf } from '../dates';
 import type { DB } from '../db';
 import { holidayOn } from './calendar';
 import type { SeededStudent } from './plan';
@@ -22,8 +22,18 @@ function toldOf(db: DB, campus: number, day: Day): { id: number }[] {
     .slice(0, 3);
 }
 
-/** Records a sent SMS and the students whose parents it went to. */
-export function smsSender(db: DB) {
+/**
+ * The latest time a seeded message may carry: the start of the hour the seed runs in. A message
+ * stamped later today (the morning's absence messages, seeded before nine) would stay above
+ * everything users send until that time comes, and "sent" would not show first.
+ */
+function latestSeededStamp(now: Date): string {
+  return `${dayOf(now)} ${String(now.getHours()).padStart(2, '0')}:00:00`;
+}
+
+/** Records a sent SMS and the students whose parents it went to, never later than the seed's own hour. */
+export function smsSender(db: DB, now: Date = new Date()) {
+  const latest = latestSeededStamp(now);
   const sms = db.prepare<[number, string, string, string, string]>(
     'INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -38,7 +48,7 @@ export function smsSender(db: DB) {
     sentAt: string,
     to: readonly { id: number }[],
   ): void => {
-    const info = sms.run(campusId, smsFor, kind, message, sentAt);
+    const info = sms.run(campusId, smsFor, kind, message, sentAt > latest ? latest : sentAt);
     for (const s of to) recipient.run(info.lastInsertRowid, s.id);
   };
 }

@@ -58,7 +58,8 @@ function statements(db: DB) {
  * figures. Rows already there (messages that users sent among them) are left as they are; only unpaid fee
  * items get paid. Each day draws from a generator of its own, from each person's seeded absence rate and
  * from what is still unpaid, so the result depends only on the database and the day, however many starts
- * it took to get there.
+ * it took to get there, as long as each start fell on a school day: the day of a start always gets its
+ * figures, so that the demo shows today's attendance on a Sunday too.
  */
 export function topUp(db: DB, day: Day): void {
   const seedDay = getMeta(db, 'seed_day');

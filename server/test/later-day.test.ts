@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import { addDays, displayDay, today } from '../dates';
 import { type DB, openDatabase } from '../db';
 import { seed, topUp } from '../seed';
+import { isSchoolDay } from '../seed/calendar';
 import { prepareDatabase } from '../server';
 import { startTestServer, success } from './helpers';
 
@@ -153,8 +154,11 @@ describe('a database made on an earlier day is brought up to today on start', ()
     const file = path.join(dir, 'b.db');
     oldSchool(file, daysAgo);
     const db = openDatabase(file);
-    topUp(db, addDays(seedDay, 2));
-    topUp(db, addDays(seedDay, 5));
+    // Starts on school days: a start makes its own day one, so that the demo has today's figures.
+    const schoolDayFrom = (day: string): string =>
+      isSchoolDay(day) ? day : schoolDayFrom(addDays(day, 1));
+    topUp(db, schoolDayFrom(addDays(seedDay, 2)));
+    topUp(db, schoolDayFrom(addDays(seedDay, 5)));
     db.close();
     const stepwise = prepareDatabase({ dbPath: file, accounts });
     const a = prepareDatabase({ dbPath: path.join(dir, 'a.db'), accounts });
