@@ -1,4 +1,4 @@
-import { addDays, type Day, dayOf, weekdayOf } from '../dates';
+import { addDays, type Day, stampOf, weekdayOf } from '../dates';
 import type { DB } from '../db';
 import { holidayOn } from './calendar';
 import type { SeededStudent } from './plan';
@@ -23,17 +23,15 @@ function toldOf(db: DB, campus: number, day: Day): { id: number }[] {
 }
 
 /**
- * The latest time a seeded message may carry: the start of the hour the seed runs in. A message
- * stamped later today (the morning's absence messages, seeded before nine) would stay above
- * everything users send until that time comes, and "sent" would not show first.
+ * Records a sent SMS and the students whose parents it went to, stamped no later than the start of
+ * the hour the seed runs in: a message stamped later today (the morning's absence messages, seeded
+ * before nine) would stay above everything users send until that time came, and a send would not
+ * show first.
  */
-function latestSeededStamp(now: Date): string {
-  return `${dayOf(now)} ${String(now.getHours()).padStart(2, '0')}:00:00`;
-}
-
-/** Records a sent SMS and the students whose parents it went to, never later than the seed's own hour. */
-export function smsSender(db: DB, now: Date = new Date()) {
-  const latest = latestSeededStamp(now);
+export function smsSender(db: DB) {
+  const hour = new Date();
+  hour.setMinutes(0, 0, 0);
+  const latest = stampOf(hour);
   const sms = db.prepare<[number, string, string, string, string]>(
     'INSERT INTO sms (campus_id, sms_for, kind, message, sent_at) VALUES (?, ?, ?, ?, ?)',
   );
