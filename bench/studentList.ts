@@ -93,6 +93,7 @@ async function closeList(page: Page): Promise<void> {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const SEARCH_FIELD = '[data-testid="student-search"]';
 const NO_NAME_KEY = '~';
 const FIELD_KEYS = 20;
 
@@ -117,7 +118,7 @@ async function typeSteps(page: Page, steps: readonly KeyStep[], figures: ListFig
     else {
       figures.failures.push(`key ${step.key} → "${step.expect.value}": ${JSON.stringify(r.seen)}`);
       // Start the next round from an empty field whatever happened.
-      await page.locator('[data-testid="student-search"]').fill('');
+      await page.locator(SEARCH_FIELD).fill('');
     }
   }
 }
@@ -171,7 +172,7 @@ export async function studentList(
       if (r.ok) figures.idleKeys.push(r.ms);
     }
 
-    await page.locator('[data-testid="student-search"]').click();
+    await page.locator(SEARCH_FIELD).click();
     for (let round = 0; round < options.rounds; round++)
       await typeSteps(page, options.steps, figures);
 
@@ -183,7 +184,7 @@ export async function studentList(
         const r = await timedKey(page, NO_NAME_KEY, { value, count: 0, first: [] });
         if (r.ok && i > 0) figures.fieldKeys.push(r.ms);
       }
-      await page.locator('[data-testid="student-search"]').fill('');
+      await page.locator(SEARCH_FIELD).fill('');
     } else figures.failures.push(`a name holds "${NO_NAME_KEY}": no field-alone floor`);
 
     const queries = options.steps.map((s) => s.expect.value).filter((v) => v !== '');

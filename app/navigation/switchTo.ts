@@ -15,6 +15,11 @@ export type Side = keyof AppSwitchParamList;
 
 let pendingSide: Side | null = null;
 
+/** The side the root shows: it always holds exactly one route. */
+function shownSide(): string {
+  return navigationRef.getRootState()?.routes[0]?.name ?? 'loginStack';
+}
+
 /** The sides drawn ahead of a switch: the root's router (a stack's) keeps them apart. */
 function preparedSides(): readonly NavigationRoute<ParamListBase, string>[] {
   const root = navigationRef.getRootState() as
@@ -36,9 +41,7 @@ export function switchTo(side: Side): void {
     pendingSide = side;
     return;
   }
-  const root = navigationRef.getRootState();
-  const current = root?.routes[0]?.name ?? 'loginStack';
-  if (current === side) return;
+  if (shownSide() === side) return;
   // A side drawn beforehand is shown under its own key, so that its tree is the one kept.
   const prepared = preparedSides().find((route) => route.name === side);
   navigationRef.reset({
@@ -57,8 +60,7 @@ export function switchTo(side: Side): void {
  */
 export function prepareSide(side: Side): void {
   if (Platform.OS !== 'web' || !navigationRef.isReady()) return;
-  const root = navigationRef.getRootState();
-  if (root?.routes[0]?.name === side) return;
+  if (shownSide() === side) return;
   if (preparedSides().some((route) => route.name === side)) return;
   navigationRef.dispatch(CommonActions.preload(side));
 }
