@@ -6,8 +6,9 @@ import { photoAddress } from '@/app/utils/photoAddress';
 import { asText } from '@/app/utils/values';
 
 import { StudentPhoto } from './StudentPhoto';
+import { studentRowLook as look } from './studentRowLook';
 
-type Props = {
+export type StudentRowProps = {
   /** The person's name; cut to three lines. */
   name: unknown;
   /** The second line under the name; cut to three lines, blank when absent. */
@@ -18,11 +19,6 @@ type Props = {
   image_url: unknown;
   imageSize?: number;
 };
-
-const NAME_LINE = 20;
-const DESCRIPTION_LINE = 18;
-const PADDING = 10;
-const SEPARATOR = StyleSheet.hairlineWidth;
 
 /**
  * One person: photo, name, a second line and an optional identifier. Drawn from its props alone,
@@ -35,16 +31,16 @@ export const StudentRow = memo(function StudentRow({
   stundentID,
   image_url,
   imageSize = 45,
-}: Props) {
+}: StudentRowProps) {
   return (
     // As few elements as a row can have: a search redraws every visible row at once.
     <View style={styles.row} testID="student-row">
       <StudentPhoto address={photoAddress(image_url)} size={imageSize} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={3}>
+        <Text style={styles.name} numberOfLines={look.lines}>
           {asText(name)}
         </Text>
-        <Text style={styles.description} numberOfLines={3}>
+        <Text style={styles.description} numberOfLines={look.lines}>
           {asText(description)}
         </Text>
       </View>
@@ -63,19 +59,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    padding: PADDING,
+    padding: look.padding,
     backgroundColor: colors.surface,
-    borderBottomWidth: SEPARATOR,
-    borderBottomColor: colors.line,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: look.separatorColor,
   },
   texts: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: 16, lineHeight: NAME_LINE, fontWeight: '600', color: colors.text },
-  description: { fontSize: 14, lineHeight: DESCRIPTION_LINE, color: colors.textFaint },
-  identifier: {
-    width: 90,
-    marginLeft: 10,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'right',
-  },
+  name: look.name,
+  description: look.description,
+  identifier: { ...look.identifier, textAlign: 'right' },
 });

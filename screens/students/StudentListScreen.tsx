@@ -1,11 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { StudentListEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { ReplyList } from '@/app/components/ReplyList';
+import { RowButton } from '@/app/components/RowButton';
 import { SearchBox } from '@/app/components/SearchBox';
 import { StudentRow } from '@/app/components/StudentRow';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
@@ -36,18 +37,14 @@ type ItemProps = {
 // keystroke re-renders only the rows whose record changed.
 const StudentListItem = memo(function StudentListItem({ entry, index, onPress }: ItemProps) {
   return (
-    <Pressable
-      onPress={() => onPress(entry, index)}
-      accessibilityRole="button"
-      testID="student-list-item"
-    >
+    <RowButton onPress={() => onPress(entry, index)} testID="student-list-item">
       <StudentRow
         name={entry.STUDENTNAME}
         description={entry.description}
         stundentID={entry.STUDENTID}
         image_url={entry.CANDIDATEIMG}
       />
-    </Pressable>
+    </RowButton>
   );
 });
 
