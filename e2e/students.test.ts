@@ -92,6 +92,19 @@ describeApp('students', (app) => {
       shownNames,
       expected.slice(0, shownNames.length).map((s) => s.name),
     );
+    // Each row's picture turns into its own student's photo (or the placeholder) once the names
+    // are drawn: none keeps the photo of the student who stood there before the search.
+    await page.waitForFunction(
+      (photoIds) =>
+        [...document.querySelectorAll('[data-testid="student-row"]')].every((row, i) => {
+          const image = row.querySelector('img');
+          const address = image?.getAttribute('src') ?? '';
+          return photoIds[i] === null
+            ? image?.dataset.testid === 'student-row-placeholder' && !address.includes('/photos/')
+            : address.endsWith(`/photos/students/${photoIds[i]}.png`);
+        }),
+      expected.map((s) => (s.has_photo === 1 ? s.id : null)),
+    );
     const listBefore = await visibleRows(page).allInnerTexts();
     await app.shot('student-search');
 

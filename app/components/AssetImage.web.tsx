@@ -1,5 +1,7 @@
 import { Image } from 'react-native';
 
+import { bundledAddress } from '@/app/utils/bundledAddress';
+
 import type { AssetImageProps } from './AssetImage';
 
 /**
@@ -9,10 +11,7 @@ import type { AssetImageProps } from './AssetImage';
  */
 export function AssetImage({ source, style, resizeMode = 'cover' }: AssetImageProps) {
   // The web build hands a bundled image over as its address; anything else goes to the toolkit.
-  const address =
-    typeof source === 'object' && !Array.isArray(source) && typeof source.uri === 'string'
-      ? source.uri
-      : undefined;
+  const address = bundledAddress(source);
   if (address === undefined) {
     return <Image source={source} style={style} resizeMode={resizeMode} />;
   }

@@ -1,0 +1,31 @@
+// Work that can wait until the frame in hand is on the screen: it runs in one task right after
+// that frame, all of it together, instead of lengthening the frame.
+
+const waiting = new Set<() => void>();
+let isScheduled = false;
+
+function runWaiting(): void {
+  isScheduled = false;
+  const tasks = [...waiting];
+  waiting.clear();
+  for (const task of tasks) task();
+}
+
+const channel = typeof MessageChannel === 'undefined' ? undefined : new MessageChannel();
+if (channel) channel.port1.onmessage = runWaiting;
+
+/** Runs `task` once the next frame has been painted; the function returned cancels it. */
+export function afterNextPaint(task: () => void): () => void {
+  waiting.add(task);
+  if (!isScheduled) {
+    isScheduled = true;
+    // A frame's callbacks run just before it is painted; a message posted from one is handled
+    // in the first task after it.
+    requestAnimationFrame(() =>
+      channel ? channel.port2.postMessage(null) : setTimeout(runWaiting),
+    );
+  }
+  return () => {
+    waiting.delete(task);
+  };
+}
