@@ -8,9 +8,17 @@ describeApp('sign-in and home', (app) => {
   it('signs in with the demo account, stays signed in over a reload, and signs out to an empty form', async () => {
     const { page } = app;
     const [principal] = app.accounts;
+    const apiCalls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) apiCalls.push(new URL(request.url()).pathname);
+    });
     await page.goto(app.url);
     await page.getByPlaceholder('Username').waitFor();
     await app.shot('login');
+    // While the form waits, home is drawn behind it, hidden, and asks the server nothing yet.
+    await page.getByText('Students Data', { exact: true }).waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => document.body.textContent?.includes('Students Data'));
+    assert.deepEqual(apiCalls, []);
 
     await app.signIn(principal);
     await page.getByText(principal.employeeName, { exact: true }).waitFor();
@@ -33,11 +41,16 @@ describeApp('sign-in and home', (app) => {
     assert.equal(await page.getByPlaceholder('Password').inputValue(), '');
     await app.shot('login-after-sign-out');
 
-    // A reload now stays on the form: the session says signed out.
+    // A reload now stays on the form: the session says signed out. (Home may be drawn hidden
+    // behind it by then, ready for the next sign-in.)
     await page.reload();
     await username.waitFor();
     await page.waitForTimeout(300);
-    assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0);
+    assert.ok(await username.isVisible());
+    assert.equal(
+      await page.getByText('Welcome', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
   });
 
   it('refuses a wrong password with "Please enter Valid Credentials" and keeps the form', async () => {

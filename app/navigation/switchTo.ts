@@ -54,7 +54,7 @@ export function switchTo(side: Side): void {
 
 /**
  * Draws a side hidden, ahead of a switch that is likely to follow (the signed-in side while the
- * login request is out), so that the switch itself only shows it. Nothing of the hidden side
+ * login form waits), so that the switch itself only shows it. Nothing of the hidden side
  * runs before it is shown; a side never switched to is dropped with the next switch. Only the
  * web does this: there the switch to home is measured against the login reply.
  */
@@ -63,6 +63,24 @@ export function prepareSide(side: Side): void {
   if (shownSide() === side) return;
   if (preparedSides().some((route) => route.name === side)) return;
   navigationRef.dispatch(CommonActions.preload(side));
+}
+
+// Where the browser cannot say when it is idle: a moment after the screen shows.
+const IDLE_FALLBACK_MS = 300;
+
+/**
+ * Prepares a side (above) once the page has nothing else to do. Drawing home takes longer than a
+ * fast login request, and while the reply is read it would hold up the reply itself: a form is
+ * seldom sent before the page has been idle, so home is ready before the tap. Returns a cancel.
+ */
+export function prepareSideWhenIdle(side: Side): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => prepareSide(side));
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(() => prepareSide(side), IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
 }
 
 /** Whether this route of the root is a side the app is drawing ahead of a switch (above). */

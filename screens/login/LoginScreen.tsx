@@ -17,7 +17,7 @@ import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
-import { prepareSide, switchTo } from '@/app/navigation/switchTo';
+import { prepareSide, prepareSideWhenIdle, switchTo } from '@/app/navigation/switchTo';
 import type { LoginScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
@@ -90,6 +90,8 @@ export function LoginScreen(_props: LoginScreenProps) {
     void setUserLoginOrNot();
   }, [setUserLoginOrNot]);
 
+  useEffect(() => prepareSideWhenIdle('homePage'), []);
+
   const onePressButton = async () => {
     if (UNAME === '') {
       showAlert('Please enter Username');
@@ -102,8 +104,8 @@ export function LoginScreen(_props: LoginScreenProps) {
     setRequestsInFlight((count) => count + 1);
     // Never logged: it carries the password.
     const sent = postJson(ApiConfig.getApiURL('URL_LOGIN'), { UNAME, PASSWORDTEXT }, LOGIN_HEADERS);
-    // Home is drawn, hidden, while the request is out (sent first: drawing takes time): a
-    // successful reply then only shows it.
+    // Home is drawn, hidden, by now; if the page has not been idle yet, while the request is
+    // out (sent first: drawing takes time). A successful reply then only shows it.
     prepareSide('homePage');
     const result = await sent;
     if (isMounted.current) setRequestsInFlight((count) => count - 1);
