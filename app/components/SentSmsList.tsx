@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SentSmsEntry } from '@/api/records';
@@ -29,8 +30,16 @@ type Props = {
   hasReply: boolean;
 };
 
-/** The sent SMS as cards, in reply order: the home screen's list and the school-activity one. */
-export function SentSmsList({ smsList, contentContainerStyle, onRefresh, hasReply }: Props) {
+/**
+ * The sent SMS as cards, in reply order: the home screen's list and the school-activity one. Drawn
+ * again only when one of its props changes, not with every render of its screen.
+ */
+export const SentSmsList = memo(function SentSmsList({
+  smsList,
+  contentContainerStyle,
+  onRefresh,
+  hasReply,
+}: Props) {
   return (
     <ReplyList
       testID="sms-list"
@@ -50,7 +59,7 @@ export function SentSmsList({ smsList, contentContainerStyle, onRefresh, hasRepl
       onRefresh={onRefresh}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1, marginTop: 10 },

@@ -1,4 +1,13 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -103,84 +112,46 @@ function tileGrid(panelWidth: number): TileGrid {
   return { rows, tilesPerRow, tileWidth: panelWidth / tilesPerRow };
 }
 
-export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
-  const heading = useHeadingFocus<View>();
-  const { width: columnWidth } = useWindowSize();
-  const panelWidth = columnWidth - 2 * PANEL_MARGIN;
-  const grid = useMemo(() => tileGrid(panelWidth), [panelWidth]);
-  const { smsList: activityList, hasReply, refresh } = useSentSmsList();
-  const [userName, setUserName] = useState('');
-  // A second tap while a tile's screen is on its way in would stack a second copy of it.
-  const isOpeningRoute = useRef(false);
+function signOut() {
+  void SessionStore.setItem(AppConstants.STORE_KEY.IS_LOGIN, '0');
+  void SessionStore.removeToken();
+  switchTo('loginStack');
+}
 
-  useEffect(() => {
-    let isCurrent = true;
-    void SessionStore.getItem(AppConstants.STORE_KEY.EMPNAME).then((name) => {
-      log.debug('EMPNAME', name);
-      if (isCurrent) setUserName(asText(name));
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
+// The screen renders again when the name is read and whenever a request starts or ends; the
+// controls below never change with either, and are not drawn again for them.
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        isOpeningRoute.current = false;
-      }),
-    [navigation],
-  );
-
-  const onTilePress = useCallback(
-    (tile: ActivityTile, index: number) => {
-      if (!tile.route) {
-        showAlert('Coming soon');
-        return;
-      }
-      if (isOpeningRoute.current || !navigation.isFocused()) return;
-      isOpeningRoute.current = true;
-      navigation.navigate(tile.route);
-      log.debug(index);
-    },
-    [navigation],
-  );
-
-  const onePressButton = () => {
-    void SessionStore.setItem(AppConstants.STORE_KEY.IS_LOGIN, '0');
-    void SessionStore.removeToken();
-    switchTo('loginStack');
-  };
-
-  const mainTitleAndImage = (
-    <View style={[styles.bandContent, { width: columnWidth }]}>
-      {/* "Welcome" and the name are the screen's one heading: it is there before the name is read. */}
-      <View ref={heading} style={styles.welcome} accessibilityRole="header" accessible>
-        <Text style={styles.welcomeText} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
-          Welcome
-        </Text>
-        <Text style={styles.userName} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE} numberOfLines={1}>
-          {userName}
-        </Text>
-      </View>
-      <View style={styles.logout}>
-        <Pressable
-          onPress={onePressButton}
-          accessibilityRole="button"
-          accessibilityLabel="Sign out"
-          testID="sign-out-button"
-          hitSlop={8}
-        >
-          <AssetImage source={logoutImage} style={styles.logoutImage} />
-        </Pressable>
-        <Text style={styles.logoutCaption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
-          Logout
-        </Text>
-      </View>
+const SignOutControl = memo(function SignOutControl() {
+  return (
+    <View style={styles.logout}>
+      <Pressable
+        onPress={signOut}
+        accessibilityRole="button"
+        accessibilityLabel="Sign out"
+        testID="sign-out-button"
+        hitSlop={8}
+      >
+        <AssetImage source={logoutImage} style={styles.logoutImage} />
+      </Pressable>
+      <Text style={styles.logoutCaption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+        Logout
+      </Text>
     </View>
   );
+});
 
-  const gridViewDisplay = (
+type ActivityGridProps = {
+  grid: TileGrid;
+  panelWidth: number;
+  onTilePress: (tile: ActivityTile, index: number) => void;
+};
+
+const ActivityGrid = memo(function ActivityGrid({
+  grid,
+  panelWidth,
+  onTilePress,
+}: ActivityGridProps) {
+  return (
     <View style={[styles.panel, { width: panelWidth }]}>
       <ScrollView testID="activity-grid" contentContainerStyle={styles.grid}>
         {grid.rows.map((row, rowIndex) => (
@@ -211,6 +182,70 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
       </ScrollView>
     </View>
   );
+});
+
+export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
+  const heading = useHeadingFocus<View>();
+  const { width: columnWidth } = useWindowSize();
+  const panelWidth = columnWidth - 2 * PANEL_MARGIN;
+  const grid = useMemo(() => tileGrid(panelWidth), [panelWidth]);
+  const { smsList: activityList, hasReply, refresh } = useSentSmsList();
+  const [userName, setUserName] = useState('');
+  // A second tap while a tile's screen is on its way in would stack a second copy of it.
+  const isOpeningRoute = useRef(false);
+
+  useEffect(() => {
+    let isCurrent = true;
+    void SessionStore.getItem(AppConstants.STORE_KEY.EMPNAME).then((name) => {
+      log.debug('EMPNAME', name);
+      if (isCurrent) setUserName(asText(name));
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        isOpeningRoute.current = false;
+      }),
+    [navigation],
+  );
+
+  // The screen's navigation object is a new one when the app switches to home; read at the tap,
+  // it leaves the grid's handler (and so the grid) the same from the first render on.
+  const latestNavigation = useRef(navigation);
+  useLayoutEffect(() => {
+    latestNavigation.current = navigation;
+  });
+
+  const onTilePress = useCallback((tile: ActivityTile, index: number) => {
+    if (!tile.route) {
+      showAlert('Coming soon');
+      return;
+    }
+    const screenNavigation = latestNavigation.current;
+    if (isOpeningRoute.current || !screenNavigation.isFocused()) return;
+    isOpeningRoute.current = true;
+    screenNavigation.navigate(tile.route);
+    log.debug(index);
+  }, []);
+
+  const mainTitleAndImage = (
+    <View style={[styles.bandContent, { width: columnWidth }]}>
+      {/* "Welcome" and the name are the screen's one heading: it is there before the name is read. */}
+      <View ref={heading} style={styles.welcome} accessibilityRole="header" accessible>
+        <Text style={styles.welcomeText} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+          Welcome
+        </Text>
+        <Text style={styles.userName} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE} numberOfLines={1}>
+          {userName}
+        </Text>
+      </View>
+      <SignOutControl />
+    </View>
+  );
 
   // The band first, the grid and the list in a render of their own right after it: opened from
   // a reload, home is then built in two short tasks instead of one long one, and the page answers
@@ -232,7 +267,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
       <TitleBand height={BAND_HEIGHT} hasBackButton={false} style={styles.band}>
         {mainTitleAndImage}
       </TitleBand>
-      {showsBody && gridViewDisplay}
+      {showsBody && <ActivityGrid grid={grid} panelWidth={panelWidth} onTilePress={onTilePress} />}
       {showsBody && flatListDisplay}
     </View>
   );
