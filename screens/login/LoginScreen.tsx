@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiConfig } from '@/api/ApiConfig';
 import { SUCCESS, isApiResponse } from '@/api/ApiResponse';
@@ -25,6 +17,7 @@ import { asText } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { LoginTextField } from './LoginTextField';
+import { SignInButton } from './SignInButton';
 
 const backgroundImage = require('@/Src/Assets/Login/bgimage.png');
 const logoImage = require('@/Src/Assets/Login/corvalenLogo.png');
@@ -175,21 +168,11 @@ export function LoginScreen(_props: LoginScreenProps) {
               secureTextEntry
               width={fieldWidth}
             />
-            <Pressable
-              style={({ pressed }) => [
-                styles.button,
-                { width: fieldWidth },
-                pressed && styles.buttonPressed,
-              ]}
+            <SignInButton
+              width={fieldWidth}
+              busy={requestsInFlight > 0}
               onPress={() => void onePressButton()}
-              accessibilityRole="button"
-              testID="sign-in-button"
-            >
-              <Text style={styles.buttonText}>Sign in</Text>
-              {requestsInFlight > 0 && (
-                <ActivityIndicator color={colors.onBrand} size="small" style={styles.spinner} />
-              )}
-            </Pressable>
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingScreen>
@@ -210,20 +193,4 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 30,
   },
-  button: {
-    marginTop: 40,
-    minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: AppConstants.COLOR.App_Scond,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: AppConstants.COLOR.APP_COLOR,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 0.5,
-    shadowRadius: 5,
-    elevation: 4,
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
-  spinner: { position: 'absolute', right: 18 },
 });
