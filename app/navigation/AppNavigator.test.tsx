@@ -62,7 +62,8 @@ describe('navigation graph', () => {
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
     act(() => navigationRef.navigate('homePage', { screen: 'Settings' }));
     await waitFor(() => expect(currentRouteName()).toBe('Settings'));
-    expect(screen.getByText('Logout')).toBeVisible();
+    // Home's first request, sent once home had been drawn, may still hold the loading layer up.
+    await waitFor(() => expect(screen.getByText('Logout')).toBeVisible());
     expect(screen.getByText('Home')).toBeVisible();
   });
 

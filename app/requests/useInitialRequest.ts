@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import type { RequestBody } from '@/api/ApiService';
+import { afterNextPaint } from '@/app/utils/afterNextPaint';
 
 import { useRequestCycle, type RequestOptions } from './useRequestCycle';
 
@@ -39,9 +40,10 @@ export function useInitialRequest<A extends unknown[]>(
     [request],
   );
 
-  useEffect(() => {
-    void send(...firstArgsRef.current);
-  }, [send]);
+  // Sent once the screen's first frame is up: reading the stored campus and token, building the
+  // request and drawing the loader would otherwise all come before that frame (about 2 ms of a
+  // sign-in's way to home). The reply is no later for it: a request takes far longer than a frame.
+  useEffect(() => afterNextPaint(() => void send(...firstArgsRef.current)), [send]);
 
   return send;
 }

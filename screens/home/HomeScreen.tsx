@@ -29,6 +29,7 @@ import type { HomeRoute, HomeScreenProps, HomeStackParamList } from '@/app/navig
 import { useSentSmsList } from '@/app/requests/useSentSmsList';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
+import { afterNextPaint } from '@/app/utils/afterNextPaint';
 import { log } from '@/app/utils/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText } from '@/app/utils/values';
@@ -194,14 +195,18 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   // A second tap while a tile's screen is on its way in would stack a second copy of it.
   const isOpeningRoute = useRef(false);
 
+  // Read once home is on the screen, like its first request: the name is no part of the first frame.
   useEffect(() => {
     let isCurrent = true;
-    void SessionStore.getItem(AppConstants.STORE_KEY.EMPNAME).then((name) => {
-      log.debug('EMPNAME', name);
-      if (isCurrent) setUserName(asText(name));
+    const cancel = afterNextPaint(() => {
+      void SessionStore.getItem(AppConstants.STORE_KEY.EMPNAME).then((name) => {
+        log.debug('EMPNAME', name);
+        if (isCurrent) setUserName(asText(name));
+      });
     });
     return () => {
       isCurrent = false;
+      cancel();
     };
   }, []);
 

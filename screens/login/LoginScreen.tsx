@@ -101,12 +101,17 @@ export function LoginScreen(_props: LoginScreenProps) {
     // out (sent first: drawing takes time). A successful reply then only shows it.
     prepareSide('homePage');
     const result = await sent;
-    if (isMounted.current) setRequestsInFlight((count) => count - 1);
+    // A sign-in leaves the form, spinner and all: only a refusal or a failure takes it away, so
+    // that the switch to home is the one render left to do.
+    const requestEnded = () => {
+      if (isMounted.current) setRequestsInFlight((count) => count - 1);
+    };
 
     // A body that reads as JSON is the server's answer whatever the HTTP status (a 401 with a
     // body of its own making, say), and anything but "Success" is then a refusal.
     if (result.kind === 'failure' && !('body' in result)) {
       log.error('Login request failed:', result.reason, result.error);
+      requestEnded();
       return;
     }
     const reply = result.body;
@@ -122,6 +127,7 @@ export function LoginScreen(_props: LoginScreenProps) {
       switchTo('homePage');
       return;
     }
+    requestEnded();
     showAlert('Please enter Valid Credentials');
   };
 
