@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // Work that can wait until the frame in hand is on the screen: it runs in one task right after
 // that frame, all of it together, instead of lengthening the frame.
 
@@ -11,7 +13,10 @@ function runWaiting(): void {
   for (const task of tasks) task();
 }
 
-const channel = typeof MessageChannel === 'undefined' ? undefined : new MessageChannel();
+// In a browser a message is the first task after a frame. Phones have no MessageChannel and take a
+// timer instead; so do the tests, whose Node would stay alive for as long as a channel is open.
+const channel =
+  Platform.OS === 'web' && typeof MessageChannel !== 'undefined' ? new MessageChannel() : undefined;
 if (channel) channel.port1.onmessage = runWaiting;
 
 /** Runs `task` once the next frame has been painted; the function returned cancels it. */
