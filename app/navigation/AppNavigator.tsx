@@ -6,6 +6,7 @@ import { SessionStore } from '@/api/SessionStore';
 import { AppConstants } from '@/app/AppConstants';
 import { AppBackground } from '@/app/components/AppBackground';
 import { ScreenMain } from '@/app/components/ScreenMain';
+import { whenIdle } from '@/app/utils/whenIdle';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 
 import { createSwitchNavigator } from './createSwitchNavigator';
@@ -31,7 +32,8 @@ function loadMainTabs() {
 
 const LazyMainTabs = lazy(() => loadMainTabs().then((module) => ({ default: module.MainTabs })));
 
-type IdleWindow = { requestIdleCallback?: (callback: () => void) => number };
+// Where the browser cannot say when it is idle: a moment after the form shows.
+const PREFETCH_FALLBACK_MS = 200;
 
 /**
  * Fetches the signed-in side while the login form waits, so that "Sign in" goes straight to a
@@ -40,10 +42,8 @@ type IdleWindow = { requestIdleCallback?: (callback: () => void) => number };
 function useSignedInSidePrefetch() {
   useEffect(() => {
     if (Platform.OS !== 'web' || loadedMainTabs) return;
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    const start = () => void loadMainTabs().catch(() => undefined);
-    if (idle) idle(start);
-    else setTimeout(start, 200);
+    // Not cancelled with the form: the chunk is wanted once the user is signed in either way.
+    whenIdle(() => void loadMainTabs().catch(() => undefined), PREFETCH_FALLBACK_MS);
   }, []);
 }
 

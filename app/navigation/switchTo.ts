@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { whenIdle } from '@/app/utils/whenIdle';
+
 import { documentTitle } from './linking';
 import type { AppSwitchParamList } from './types';
 
@@ -75,12 +77,7 @@ const IDLE_FALLBACK_MS = 300;
  */
 export function prepareSideWhenIdle(side: Side): () => void {
   if (Platform.OS !== 'web') return () => undefined;
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => prepareSide(side));
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(() => prepareSide(side), IDLE_FALLBACK_MS);
-  return () => clearTimeout(timer);
+  return whenIdle(() => prepareSide(side), IDLE_FALLBACK_MS);
 }
 
 /** Whether this route of the root is a side the app is drawing ahead of a switch (above). */
