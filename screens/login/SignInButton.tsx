@@ -22,20 +22,17 @@ export function SignInButton({ width, busy, onPress }: SignInButtonProps) {
   );
 }
 
+const { shadow } = signInLook;
+
 const styles = StyleSheet.create({
   button: {
-    marginTop: signInLook.marginTop,
-    minHeight: signInLook.minHeight,
-    borderRadius: signInLook.borderRadius,
-    backgroundColor: signInLook.backgroundColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: signInLook.shadowColor,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 0.5,
-    shadowRadius: 5,
+    ...signInLook.box,
+    shadowColor: shadow.color,
+    shadowOffset: { width: 0, height: shadow.offsetY },
+    shadowOpacity: shadow.opacity,
+    shadowRadius: shadow.radius,
     elevation: 4,
   },
   buttonPressed: { opacity: signInLook.pressedOpacity },
-  buttonText: { color: signInLook.textColor, fontSize: signInLook.fontSize, fontWeight: 'bold' },
+  buttonText: signInLook.label,
 });

@@ -41,26 +41,16 @@ export function SignInButton({ width, busy, onPress }: SignInButtonProps) {
   );
 }
 
-// The toolkit's rendering of the phones' shadow: the app's colour at half strength.
-const shadowColor = `rgba(${[1, 3, 5].map((at) => parseInt(signInLook.shadowColor.slice(at, at + 2), 16)).join(', ')}, 0.5)`;
+const { shadow } = signInLook;
+// The toolkit's rendering of the phones' shadow.
+const shadowColor = `rgba(${[1, 3, 5].map((at) => parseInt(shadow.color.slice(at, at + 2), 16)).join(', ')}, ${shadow.opacity})`;
 
 const BUTTON: CSSProperties = {
   ...webView,
-  marginTop: signInLook.marginTop,
-  minHeight: signInLook.minHeight,
-  borderRadius: signInLook.borderRadius,
-  backgroundColor: signInLook.backgroundColor,
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxShadow: `0px 3px 5px 0px ${shadowColor}`,
+  ...signInLook.box,
+  boxShadow: `0px ${shadow.offsetY}px ${shadow.radius}px 0px ${shadowColor}`,
   cursor: 'pointer',
   touchAction: 'manipulation',
 };
 
-const LABEL: CSSProperties = {
-  ...webText,
-  color: signInLook.textColor,
-  fontSize: signInLook.fontSize,
-  fontWeight: 'bold',
-  cursor: 'pointer',
-};
+const LABEL: CSSProperties = { ...webText, ...signInLook.label, cursor: 'pointer' };

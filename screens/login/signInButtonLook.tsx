@@ -15,18 +15,23 @@ export type SignInButtonProps = {
 export const SIGN_IN_TEXT = 'Sign in';
 
 export const signInLook = {
-  marginTop: 40,
-  minHeight: 48,
-  borderRadius: 24,
-  backgroundColor: AppConstants.COLOR.App_Scond,
-  shadowColor: AppConstants.COLOR.APP_COLOR,
+  /** The button's box, written the same way for the phones' styles and the browser's. */
+  box: {
+    marginTop: 40,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: AppConstants.COLOR.App_Scond,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  /** Below the button: the app's colour at half strength, a little down and soft. */
+  shadow: { color: AppConstants.COLOR.APP_COLOR, offsetY: 3, radius: 5, opacity: 0.5 },
   pressedOpacity: 0.8,
-  textColor: colors.onBrand,
-  fontSize: 18,
-};
+  label: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
+} as const;
 
 export function SignInSpinner() {
-  return <ActivityIndicator color={signInLook.textColor} size="small" style={styles.spinner} />;
+  return <ActivityIndicator color={signInLook.label.color} size="small" style={styles.spinner} />;
 }
 
 const styles = StyleSheet.create({
