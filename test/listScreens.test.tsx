@@ -12,7 +12,17 @@ import { openRoute, renderSignedIn, waitForOverlayGone, type RouteTarget } from 
 
 const server = fixtureServerForFile();
 
-type ListScreen = { target: RouteTarget; path: string; list: string; empty: string };
+type ListScreen = {
+  target: RouteTarget;
+  path: string;
+  list: string;
+  empty: string;
+  /**
+   * Requests the screen sends together with the list's. The overlay is the cycle's one flag, so
+   * the first of them to be answered takes it down: a pull holds them all back with the list's.
+   */
+  alongside?: string[];
+};
 
 // Every screen that lists what a reply holds (as a list, or as rows of a page that scrolls as
 // one), with the request that fills it.
@@ -35,6 +45,7 @@ const listScreens: ListScreen[] = [
   {
     target: ['AttendanceList'],
     path: 'AbsentEmployees',
+    alongside: ['StudentAttendance', 'EmployeeAttendance'],
     list: 'absentee-list',
     empty: 'No absentees',
   },
@@ -94,14 +105,14 @@ type RefreshControlElement = { props: { refreshing: boolean; onRefresh: () => vo
 const refreshControl = (testID: string) =>
   shownList(testID).props.refreshControl as RefreshControlElement;
 
-describe.each(listScreens)('$target.0', ({ target, path, list, empty }) => {
+describe.each(listScreens)('$target.0', ({ target, path, list, empty, alongside = [] }) => {
   it(`says "${empty}" for an empty list, and asks again with the same body when pulled`, async () => {
     server.route(path, () => success([]));
     const first = await openList(target, path);
     expect(within(shownList(list)).getByTestId('empty-list')).toHaveTextContent(empty);
 
     const held = deferred<FixtureReply>();
-    server.route(path, () => held.promise);
+    for (const heldPath of [path, ...alongside]) server.route(heldPath, () => held.promise);
     const before = server.requestsTo(path).length;
     await act(async () => refreshControl(list).props.onRefresh());
     await waitFor(() => expect(server.requestsTo(path)).toHaveLength(before + 1));
