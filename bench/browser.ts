@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import type { Account } from './api';
 import { PHONE_VIEWPORT } from '../e2e/chromium';
@@ -100,6 +100,26 @@ export async function fillSignInForm(page: Page, account: Account): Promise<void
 }
 
 export const signInButton = (page: Page) => page.getByText('Sign in', { exact: true }).first();
+
+// A person's pointer rests on a button before pressing it, and a press lasts about a tenth of a
+// second.
+const REST_MS = 100;
+const PRESS_MS = 100;
+
+/**
+ * A click as a person makes one: the pointer comes to rest on the element, then it is pressed and
+ * released. Playwright's own click sends the move, the press and the release at once, so the
+ * release (whose time a click carries) would wait while the page handles the hover and the press.
+ */
+export async function tapLikeAPerson(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(REST_MS);
+  await page.mouse.down();
+  await page.waitForTimeout(PRESS_MS);
+  await page.mouse.up();
+}
 
 /** Signs in through the app's own form, as a user does, and waits for the home screen. */
 export async function signInThroughForm(page: Page, account: Account): Promise<void> {

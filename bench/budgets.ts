@@ -99,7 +99,7 @@ export function budgets(figures: Figures): Check[] {
     {
       figure: 'tap "Sign in" → home painted, median',
       measured: ms(signIn.tapToHome),
-      floor: `Login reply ${ms(signIn.loginReply)} (tap → request ${ms(signIn.tapToRequest)}, reply → home ${ms(signIn.replyToHome)}; a reply left alone → next frame ${ms(signIn.replyFloor)})`,
+      floor: `Login reply ${ms(signIn.loginReply)} (tap → request ${ms(signIn.tapToRequest)}, of it the release reaching the page ${ms(signIn.tapDelivery)}; reply → home ${ms(signIn.replyToHome)}; a reply left alone → next frame ${ms(signIn.replyFloor)})`,
       budget: '≤ Login reply + 20 ms',
       pass: within(signIn.tapToHome - signIn.loginReply, (v) => v <= 20),
     },

@@ -36,6 +36,7 @@ export function signInMedians(figures: Figures): {
   loginReply: number;
   replyToHome: number;
   tapToRequest: number;
+  tapDelivery: number;
   replyFloor: number;
 } {
   const runs = figures.session?.signIn ?? [];
@@ -44,6 +45,7 @@ export function signInMedians(figures: Figures): {
     loginReply: median(runs.map((r) => r.loginReply)),
     replyToHome: median(runs.map((r) => r.replyToHome)),
     tapToRequest: median(runs.map((r) => r.tapToRequest)),
+    tapDelivery: median(runs.map((r) => r.tapDelivery)),
     replyFloor: median(figures.session?.replyFloor ?? []),
   };
 }

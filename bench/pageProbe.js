@@ -53,28 +53,45 @@
   const homeStart = config.mode === 'home' ? whenShown(homeShown) : null;
 
   // Tap "Sign in" → home painted, beside the Login request's own start and end. The tap's time is
-  // its click event's: the moment the button's press handler runs.
+  // its click event's: the release that the press handler runs on. Home is looked for in a frame
+  // callback of the probe's own, registered a frame ahead, so that it is the frame's first: its
+  // message then comes before any the app posts from its callbacks for work after the paint, and
+  // "painted" is the end of the frame rather than of the tasks queued behind it.
   const armSignIn = () => {
     state.signInResult = new Promise((resolve) => {
       let tap = null;
+      let delivered = null;
+      const onRelease = (event) => {
+        delivered = performance.now() - event.timeStamp;
+      };
       const onClick = (event) => {
         document.removeEventListener('click', onClick, true);
         tap = event.timeStamp;
       };
+      document.addEventListener('pointerup', onRelease, { capture: true, once: true });
       document.addEventListener('click', onClick, true);
-      whenShown(homeShown).then(({ ready, painted }) => {
-        const logins = performance
-          .getEntriesByType('resource')
-          .filter((e) => /\/api\/Login$/.test(e.name));
-        const login = logins.length ? logins[logins.length - 1] : null;
-        resolve({
-          tap,
-          ready,
-          painted,
-          loginStart: login ? login.startTime : null,
-          loginEnd: login ? login.responseEnd : null,
+      const eachFrame = () => {
+        if (tap === null || !homeShown()) {
+          requestAnimationFrame(eachFrame);
+          return;
+        }
+        const ready = performance.now();
+        afterThisFrame((painted) => {
+          const logins = performance
+            .getEntriesByType('resource')
+            .filter((e) => /\/api\/Login$/.test(e.name));
+          const login = logins.length ? logins[logins.length - 1] : null;
+          resolve({
+            tap,
+            delivered,
+            ready,
+            painted,
+            loginStart: login ? login.startTime : null,
+            loginEnd: login ? login.responseEnd : null,
+          });
         });
-      });
+      };
+      requestAnimationFrame(eachFrame);
     });
   };
 

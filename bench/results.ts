@@ -131,7 +131,7 @@ function sessionSection(figures: Figures): string[] {
   return [
     '## Sign-in and reload',
     '',
-    `Sign-in: ${plan.signIns} times, each in a fresh context: the login page is left idle until the network is, the form filled, then the click on "Sign in" (its event time) → the end of the frame in which the home screen's "Students Data" tile is shown; beside it the Login request's own time from its resource timing entry, and the floor measured in each of those pages before the form is filled: three small replies (the web manifest, uncached) that the page does nothing with, each from its last byte to the end of the next frame. Reload: one context signed in through the form, then ${plan.reloads} reloads (after one unmeasured), each from its navigation start → the end of the frame that shows home; the comparison is the blank app's cold start of this run.`,
+    `Sign-in: ${plan.signIns} times, each in a fresh context: the login page is left idle until the network is, the form filled, then "Sign in" tapped as a person does (the pointer rests on it for 100 ms, the press is held for 100 ms) and timed from the click's event time, which is the release's, → the end of the frame in which the home screen's "Students Data" tile is first shown, looked for in the frame's first callback; beside it the Login request's own time from its resource timing entry, and the floor measured in each of those pages before the form is filled: three small replies (the web manifest, uncached) that the page does nothing with, each from its last byte to the end of the next frame. Reload: one context signed in through the form, then ${plan.reloads} reloads (after one unmeasured), each from its navigation start → the end of the frame that shows home; the comparison is the blank app's cold start of this run.`,
     '',
     table(
       ['Figure', 'Samples'],
@@ -140,6 +140,10 @@ function sessionSection(figures: Figures): string[] {
         ['Login request, start → last byte of the reply', summary(runs.map((r) => r.loginReply))],
         ['Login reply → home painted', summary(runs.map((r) => r.replyToHome))],
         ['tap → the Login request started', summary(runs.map((r) => r.tapToRequest))],
+        [
+          "floor: the release → the page's first listener of it",
+          summary(runs.map((r) => r.tapDelivery)),
+        ],
         [
           'floor: a small reply the page leaves alone → the end of the next frame',
           summary(session.replyFloor),

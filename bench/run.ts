@@ -110,6 +110,7 @@ function printSession(s: SessionFigures | null): void {
   console.log(`  tap → home: ${summary(s.signIn.map((r) => r.tapToHome))}`);
   console.log(`  Login reply: ${summary(s.signIn.map((r) => r.loginReply))}`);
   console.log(`  tap → request: ${summary(s.signIn.map((r) => r.tapToRequest))}`);
+  console.log(`  release → page: ${summary(s.signIn.map((r) => r.tapDelivery))}`);
   console.log(`  reply → home: ${summary(s.signIn.map((r) => r.replyToHome))}`);
   console.log(`  reply left alone → frame: ${summary(s.replyFloor)}`);
   console.log(`  reload → home: ${summary(s.reload)}`);

@@ -9,6 +9,7 @@ import {
   probeResult,
   signInButton,
   signInThroughForm,
+  tapLikeAPerson,
 } from './browser';
 
 export type SignInTiming = {
@@ -20,6 +21,8 @@ export type SignInTiming = {
   replyToHome: number;
   /** The click → the Login request's start: what the app does before it asks. */
   tapToRequest: number;
+  /** The release's time → the page's first listener of it: the browser's part of tapToRequest. */
+  tapDelivery: number;
 };
 
 export type SessionFigures = {
@@ -35,6 +38,7 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
 
 type SignInResult = {
   tap: number | null;
+  delivered: number | null;
   painted: number;
   loginStart: number | null;
   loginEnd: number | null;
@@ -59,19 +63,20 @@ async function signInOnce(
     replyFloor.push(...(await page.evaluate<number[]>('window.__bench.replyFloor(3)')));
     await fillSignInForm(page, account);
     await page.evaluate('window.__bench.armSignIn()');
-    await signInButton(page).click();
+    await tapLikeAPerson(page, signInButton(page));
     const r = await probeResult<SignInResult>(
       page,
       'window.__bench.signInResult',
       'the home screen did not show after "Sign in"',
     );
-    if (r.tap === null || r.loginStart === null || r.loginEnd === null)
+    if (r.tap === null || r.delivered === null || r.loginStart === null || r.loginEnd === null)
       throw new Error(`no tap or Login timing (${JSON.stringify(r)})`);
     return {
       tapToHome: r.painted - r.tap,
       loginReply: r.loginEnd - r.loginStart,
       replyToHome: r.painted - r.loginEnd,
       tapToRequest: r.loginStart - r.tap,
+      tapDelivery: r.delivered,
     };
   } finally {
     await context.close();
