@@ -3,11 +3,18 @@
 (() => {
   const config = window.__benchConfig || {};
 
-  // The end of the frame that follows: a message posted from a frame callback is handled once that
-  // frame has been drawn.
+  // The end of the frame in hand, called from one of its callbacks: a task posted there runs once
+  // the frame has been drawn. It is posted at the scheduler's highest priority so that it runs
+  // first, ahead of the tasks the page queued before the frame (React's effects, a first request),
+  // which would otherwise be counted as the frame.
   const afterThisFrame = (resolve) => {
+    const done = () => resolve(performance.now());
+    if (globalThis.scheduler && typeof globalThis.scheduler.postTask === 'function') {
+      globalThis.scheduler.postTask(done, { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port1.onmessage = done;
     channel.port2.postMessage(null);
   };
   const nextPaint = () =>
@@ -17,20 +24,21 @@
 
   const state = { keyResult: null, listResult: null, signInResult: null, rowHeight: 0 };
 
-  // Resolves with the moment `ready()` first holds, watched from now on, and the end of that frame.
+  // Resolves in the first frame in which `ready()` holds, with the moment it was seen and the end
+  // of that frame. It is looked for in the frame's first callback (the probe asks for each frame a
+  // frame ahead, before the app asks for it), so that a check which focuses a field sees the app's
+  // answer to the focus drawn in the same frame.
   const whenShown = (ready) =>
     new Promise((resolve) => {
-      let done = false;
-      const check = () => {
-        if (done || !ready()) return;
-        done = true;
-        observer.disconnect();
+      const eachFrame = () => {
+        if (!ready()) {
+          requestAnimationFrame(eachFrame);
+          return;
+        }
         const at = performance.now();
-        nextPaint().then((painted) => resolve({ ready: at, painted }));
+        afterThisFrame((painted) => resolve({ ready: at, painted }));
       };
-      const observer = new MutationObserver(check);
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-      check();
+      requestAnimationFrame(eachFrame);
     });
 
   // Cold start: the first moment the "Username" field is in the page, shown and takes the focus.
@@ -53,45 +61,32 @@
   const homeStart = config.mode === 'home' ? whenShown(homeShown) : null;
 
   // Tap "Sign in" → home painted, beside the Login request's own start and end. The tap's time is
-  // its click event's: the release that the press handler runs on. Home is looked for in a frame
-  // callback of the probe's own, registered a frame ahead, so that it is the frame's first: its
-  // message then comes before any the app posts from its callbacks for work after the paint, and
-  // "painted" is the end of the frame rather than of the tasks queued behind it.
+  // its click event's: the release that the press handler runs on.
   const armSignIn = () => {
-    state.signInResult = new Promise((resolve) => {
-      let tap = null;
-      let delivered = null;
-      const onRelease = (event) => {
-        delivered = performance.now() - event.timeStamp;
+    let tap = null;
+    let delivered = null;
+    const onRelease = (event) => {
+      delivered = performance.now() - event.timeStamp;
+    };
+    const onClick = (event) => {
+      document.removeEventListener('click', onClick, true);
+      tap = event.timeStamp;
+    };
+    document.addEventListener('pointerup', onRelease, { capture: true, once: true });
+    document.addEventListener('click', onClick, true);
+    state.signInResult = whenShown(() => tap !== null && homeShown()).then(({ ready, painted }) => {
+      const logins = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/api\/Login$/.test(e.name));
+      const login = logins.length ? logins[logins.length - 1] : null;
+      return {
+        tap,
+        delivered,
+        ready,
+        painted,
+        loginStart: login ? login.startTime : null,
+        loginEnd: login ? login.responseEnd : null,
       };
-      const onClick = (event) => {
-        document.removeEventListener('click', onClick, true);
-        tap = event.timeStamp;
-      };
-      document.addEventListener('pointerup', onRelease, { capture: true, once: true });
-      document.addEventListener('click', onClick, true);
-      const eachFrame = () => {
-        if (tap === null || !homeShown()) {
-          requestAnimationFrame(eachFrame);
-          return;
-        }
-        const ready = performance.now();
-        afterThisFrame((painted) => {
-          const logins = performance
-            .getEntriesByType('resource')
-            .filter((e) => /\/api\/Login$/.test(e.name));
-          const login = logins.length ? logins[logins.length - 1] : null;
-          resolve({
-            tap,
-            delivered,
-            ready,
-            painted,
-            loginStart: login ? login.startTime : null,
-            loginEnd: login ? login.responseEnd : null,
-          });
-        });
-      };
-      requestAnimationFrame(eachFrame);
     });
   };
 
@@ -113,34 +108,25 @@
   const studentsEntries = () =>
     performance.getEntriesByType('resource').filter((e) => /\/api\/Students$/.test(e.name));
 
-  // Reply → first rows: waits for the first row of a fresh list, then for the frame that shows it.
+  // Reply → first rows: waits for the frame that first shows a row of a fresh list.
   const armList = () => {
     const before = studentsEntries().length;
-    state.listResult = new Promise((resolve) => {
-      let done = false;
-      const check = () => {
-        if (done || !document.querySelector('[data-testid="student-list-item"]')) return;
-        done = true;
-        observer.disconnect();
-        const rowsAt = performance.now();
-        nextPaint().then(async (painted) => {
-          let entries = studentsEntries();
-          for (let i = 0; i < 50 && entries.length <= before; i++) {
-            await new Promise((r) => setTimeout(r, 20));
-            entries = studentsEntries();
-          }
-          const entry = entries.length > before ? entries[entries.length - 1] : null;
-          resolve({
-            rowsAt,
-            painted,
-            responseEnd: entry ? entry.responseEnd : null,
-            requestStart: entry ? entry.startTime : null,
-            transferSize: entry ? entry.transferSize : null,
-          });
-        });
+    state.listResult = whenShown(() =>
+      Boolean(document.querySelector('[data-testid="student-list-item"]')),
+    ).then(async ({ ready, painted }) => {
+      let entries = studentsEntries();
+      for (let i = 0; i < 50 && entries.length <= before; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+        entries = studentsEntries();
+      }
+      const entry = entries.length > before ? entries[entries.length - 1] : null;
+      return {
+        rowsAt: ready,
+        painted,
+        responseEnd: entry ? entry.responseEnd : null,
+        requestStart: entry ? entry.startTime : null,
+        transferSize: entry ? entry.transferSize : null,
       };
-      const observer = new MutationObserver(check);
-      observer.observe(document.body, { childList: true, subtree: true });
     });
   };
 
