@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiConfig } from '@/api/ApiConfig';
 import { SUCCESS, isApiResponse } from '@/api/ApiResponse';
@@ -12,6 +12,7 @@ import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import { prepareSide, prepareSideWhenIdle, switchTo } from '@/app/navigation/switchTo';
 import type { LoginScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
+import { afterNextPaint } from '@/app/utils/afterNextPaint';
 import { log } from '@/app/utils/log';
 import { asText } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
@@ -53,6 +54,15 @@ function sessionToken(record: unknown): string | null {
 function sessionText(record: unknown, field: string): string {
   if (typeof record !== 'object' || record === null) return '';
   return asText((record as Record<string, unknown>)[field]);
+}
+
+/** Issued in this order without waiting. A server that issues no token leaves none behind. */
+function storeSession(data: unknown): void {
+  const token = sessionToken(data);
+  void (token ? SessionStore.setToken(token) : SessionStore.removeToken());
+  void SessionStore.setItem(STORE_KEY.CAMPUSID, sessionText(data, 'CAMPUSID'));
+  void SessionStore.setItem(STORE_KEY.EMPNAME, sessionText(data, 'EMPNAME'));
+  void SessionStore.setItem(STORE_KEY.IS_LOGIN, '1');
 }
 
 export function LoginScreen(_props: LoginScreenProps) {
@@ -117,13 +127,14 @@ export function LoginScreen(_props: LoginScreenProps) {
     const reply = result.body;
     log.debug('RESULTS HERE:', reply);
     if (isApiResponse(reply) && reply.Status === SUCCESS) {
-      // Issued in this order without waiting: the store keeps the order, so the home
-      // screen's reads see these values. A server that issues no token leaves none behind.
-      const token = sessionToken(reply.Data);
-      void (token ? SessionStore.setToken(token) : SessionStore.removeToken());
-      void SessionStore.setItem(STORE_KEY.CAMPUSID, sessionText(reply.Data, 'CAMPUSID'));
-      void SessionStore.setItem(STORE_KEY.EMPNAME, sessionText(reply.Data, 'EMPNAME'));
-      void SessionStore.setItem(STORE_KEY.IS_LOGIN, '1');
+      const data = reply.Data;
+      // In a browser the session is stored once home is on the screen: opening the tab's storage
+      // and the four writes held up the switch by about a millisecond. Queued before the switch,
+      // they still run before anything home waits for its paint to do (its name, its first
+      // request), and the store keeps the order, so home's reads see these values. Phones write
+      // at once: an app sent to the background gets no frames.
+      if (Platform.OS === 'web') afterNextPaint(() => storeSession(data));
+      else storeSession(data);
       switchTo('homePage');
       return;
     }
