@@ -42,8 +42,8 @@ export const options = {
 };
 
 export const plan = {
-  coldRuns: quick ? 3 : 15,
-  signIns: quick ? 3 : 10,
+  coldRuns: quick ? 3 : 25,
+  signIns: quick ? 3 : 20,
   reloads: quick ? 3 : 10,
   listOpens: quick ? 2 : 5,
   keyRounds: quick ? 1 : 2,

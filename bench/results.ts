@@ -44,6 +44,7 @@ function header(run: RunContext, figures: Figures): string[] {
     `- Node ${process.version}; ${run.browser}, headless, ${run.viewport.width}×${run.viewport.height} at 1 device pixel per CSS pixel`,
     `- Measured: ${run.commit}${run.committedTree ? ' (the committed tree, built afresh)' : ''}`,
     `- Stand-in server seeded with one campus of ${STUDENTS} students, in memory; web exports built in this run (Quillmere ${s(figures.builds.appMs)}, blank ${s(figures.builds.blankMs)})`,
+    `- "Painted": the end of the first frame that shows what is waited for. The probe looks for it in each frame's first callback and takes the first task after that frame, posted from there at the scheduler's highest priority, ahead of the tasks the page had queued`,
   ];
 }
 
