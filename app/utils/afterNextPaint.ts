@@ -13,8 +13,9 @@ function runWaiting(): void {
   for (const task of tasks) task();
 }
 
-// In a browser a message is the first task after a frame. Phones have no MessageChannel and take a
-// timer instead; so do the tests, whose Node would stay alive for as long as a channel is open.
+// In a browser a message posted from a frame callback is handled after that frame, behind any tasks
+// queued before it. Phones have no MessageChannel and take a timer instead; so do the tests, whose
+// Node would stay alive for as long as a channel is open.
 const channel =
   Platform.OS === 'web' && typeof MessageChannel !== 'undefined' ? new MessageChannel() : undefined;
 if (channel) channel.port1.onmessage = runWaiting;
@@ -25,7 +26,7 @@ export function afterNextPaint(task: () => void): () => void {
   if (!isScheduled) {
     isScheduled = true;
     // A frame's callbacks run just before it is painted; a message posted from one is handled
-    // in the first task after it.
+    // once it has been.
     requestAnimationFrame(() =>
       channel ? channel.port2.postMessage(null) : setTimeout(runWaiting),
     );
