@@ -7,6 +7,7 @@ import { after, afterEach, before, beforeEach, describe } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, launchChromium, PHONE_VIEWPORT } from './chromium';
+import { countApiRequests } from './pageSteps';
 import { sharedExport, siteFor, workRoot } from './webExport';
 import { startServer, type RunningServer, type SignIn } from '../server/server';
 
@@ -158,6 +159,7 @@ export function describeApp(name: string, body: (app: AppHarness) => void): void
       errors.length = 0;
       consoleLines.length = 0;
       context = await required(browser, 'The browser').newContext({ viewport: PHONE_VIEWPORT });
+      await context.addInitScript(countApiRequests);
       currentPage = await context.newPage();
       currentPage.on('pageerror', (error) => errors.push(error.message));
       currentPage.on('console', (message) =>

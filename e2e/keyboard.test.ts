@@ -83,8 +83,11 @@ describeApp('keyboard', (app) => {
     await button(page, 'School Activity').focus();
     await page.keyboard.press('Enter');
     await waitForOverlayGone(page);
+    // The tile that was pressed is named "School Activity" too: the heading is the H1.
     await page.waitForFunction(
-      () => (document.activeElement as HTMLElement | null)?.innerText === 'School Activity',
+      () =>
+        document.activeElement?.tagName === 'H1' &&
+        (document.activeElement as HTMLElement).innerText === 'School Activity',
     );
     assert.equal(await focused(page), 'heading: School Activity');
 

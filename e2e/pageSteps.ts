@@ -12,8 +12,50 @@ export function bodiesTo(page: Page, path: string): string[] {
   return bodies;
 }
 
+/**
+ * Counts the page's API requests in flight as `window.apiInFlight`, for `waitForOverlayGone`. Run
+ * in every page before the app's own scripts (the harness adds it to each test's context).
+ */
+export function countApiRequests(): void {
+  const counted = window as unknown as { apiInFlight: number };
+  counted.apiInFlight = 0;
+  const send = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const input = args[0];
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.includes('/api/')) return send(...args);
+    counted.apiInFlight += 1;
+    try {
+      return await send(...args);
+    } finally {
+      counted.apiInFlight -= 1;
+    }
+  };
+}
+
+/** Frames in a row without the overlay or a request in flight before the screen counts as settled. */
+const QUIET_FRAMES = 3;
+
+/**
+ * Waits until what the last step started has loaded: the overlay down and no API request in
+ * flight, for a few frames in a row. Merely waiting for the overlay to be absent passes at once
+ * when it has not come up yet: a screen sends its first request only after its first frame.
+ */
 export async function waitForOverlayGone(page: Page) {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.evaluate(() => {
+    (window as unknown as { quietFrames: number }).quietFrames = 0;
+  });
+  await page.waitForFunction(
+    (needed) => {
+      const state = window as unknown as { quietFrames: number; apiInFlight?: number };
+      const isQuiet =
+        document.querySelector('[data-testid="loading-overlay"]') === null && !state.apiInFlight;
+      state.quietFrames = isQuiet ? state.quietFrames + 1 : 0;
+      return state.quietFrames >= needed;
+    },
+    QUIET_FRAMES,
+    { polling: 'raf' },
+  );
 }
 
 /** The back button of the screen on top (screens below stay in the page, hidden). */
