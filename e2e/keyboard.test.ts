@@ -19,6 +19,26 @@ const focused = (page: Page) =>
     return `${role}: ${name}`;
   });
 
+/** Records, from now on, every element that takes the focus, as `focused` names it. */
+const recordFocus = (page: Page) =>
+  page.evaluate(() => {
+    const trail: string[] = [];
+    (window as unknown as { focusTrail: string[] }).focusTrail = trail;
+    document.addEventListener(
+      'focusin',
+      (event) => {
+        const element = event.target as HTMLElement;
+        const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+        const name = element.getAttribute('aria-label') ?? element.innerText.trim().split('\n')[0];
+        trail.push(`${role}: ${name}`);
+      },
+      true,
+    );
+  });
+
+const focusTrail = (page: Page) =>
+  page.evaluate(() => (window as unknown as { focusTrail: string[] }).focusTrail);
+
 /** Whether the focus is inside the element. */
 const holdsFocus = (locator: Locator) =>
   locator.evaluate((element) => element.contains(document.activeElement));
@@ -81,15 +101,13 @@ describeApp('keyboard', (app) => {
     assert.match(await focused(page), /^heading: Welcome/);
 
     await button(page, 'School Activity').focus();
+    await recordFocus(page);
     await page.keyboard.press('Enter');
     await waitForOverlayGone(page);
-    // The tile that was pressed is named "School Activity" too: the heading is the H1.
-    await page.waitForFunction(
-      () =>
-        document.activeElement?.tagName === 'H1' &&
-        (document.activeElement as HTMLElement).innerText === 'School Activity',
-    );
     assert.equal(await focused(page), 'heading: School Activity');
+    // The screen raises the overlay a frame after it appears: the heading is not read out before
+    // the overlay takes the focus, only once the overlay has gone.
+    assert.deepEqual(await focusTrail(page), ['dialog: Loading', 'heading: School Activity']);
 
     await backButton(page).focus();
     await page.keyboard.press('Enter');

@@ -26,6 +26,25 @@ export function useLoadingOverlay(visible: boolean): void {
   }, [visible]);
 }
 
+// A screen that loads when it is shown sends a frame after it appears, so its overlay comes up
+// that much later; meanwhile the overlay is due. The web's focus waits for it instead of going
+// to the screen's heading only to be taken by the overlay a frame later, and read out twice.
+const due = new Set<symbol>();
+
+/** Marks the overlay as about to come up; the function returned says it no longer is. */
+export function markOverlayDue(): () => void {
+  const token = Symbol('due');
+  due.add(token);
+  return () => {
+    due.delete(token);
+  };
+}
+
+/** Whether a screen that has just been shown is still to raise the overlay. */
+export function isOverlayDue(): boolean {
+  return due.size > 0;
+}
+
 /** Whether the overlay is up: what lies behind it is then hidden from the screen reader. */
 export function useIsOverlayShown(): boolean {
   return useSyncExternalStore(owners.subscribe, owners.get, owners.get).size > 0;

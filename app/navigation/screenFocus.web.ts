@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
+import { isOverlayDue } from '@/app/components/LoadingOverlay';
 import { focusShownHeading, isModalLayerOpen } from '@/app/components/modal/modalLayer';
 
 import { navigationRef } from './switchTo';
@@ -26,8 +27,13 @@ export function focusShownScreen(): void {
     // The user has put the focus somewhere since (a click into a field while the screen came).
     const now = document.activeElement;
     if (now !== focusBefore && now !== null && now !== document.body) return;
+    tries += 1;
+    // The screen is about to raise the overlay, which gives the focus to the heading when it goes.
+    const waitsForOverlay = isOverlayDue() && tries < TRIES;
     // The signed-in side arrives as a chunk of its own: its heading may not be there yet.
-    if (!focusShownHeading() && ++tries < TRIES) pending = requestAnimationFrame(attempt);
+    if ((waitsForOverlay || !focusShownHeading()) && tries < TRIES) {
+      pending = requestAnimationFrame(attempt);
+    }
   };
   pending = requestAnimationFrame(attempt);
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import type { RequestBody } from '@/api/ApiService';
+import { markOverlayDue } from '@/app/components/LoadingOverlay';
 import { afterNextPaint } from '@/app/utils/afterNextPaint';
 
 import { useRequestCycle, type RequestOptions } from './useRequestCycle';
@@ -43,7 +44,16 @@ export function useInitialRequest<A extends unknown[]>(
   // Sent once the screen's first frame is up: reading the stored campus and token, building the
   // request and drawing the loader would otherwise all come before that frame (about 2 ms of a
   // sign-in's way to home). The reply is no later for it: a request takes far longer than a frame.
-  useEffect(() => afterNextPaint(() => void send(...firstArgsRef.current)), [send]);
+  useEffect(() => {
+    // Due until the first sends have ended: by then the overlay has come up (and perhaps gone
+    // again), or it never will (a send dropped because the screen has gone).
+    const settle = markOverlayDue();
+    const cancel = afterNextPaint(() => void send(...firstArgsRef.current).finally(settle));
+    return () => {
+      cancel();
+      settle();
+    };
+  }, [send]);
 
   return send;
 }

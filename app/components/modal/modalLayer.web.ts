@@ -60,6 +60,8 @@ function focusables(container: HTMLElement): HTMLElement[] {
 function canTakeFocus(element: Element | null): element is HTMLElement {
   return (
     element instanceof HTMLElement &&
+    // The body has the focus when nothing has it (the focused control went with its screen).
+    element !== document.body &&
     element.isConnected &&
     element.getClientRects().length > 0 &&
     element.closest('[inert]') === null
