@@ -40,6 +40,11 @@ export type AppHarness = {
   readonly consoleLines: readonly string[];
   /** Every line the stand-in server logged since this file started. */
   readonly serverLog: readonly string[];
+  /**
+   * Lets the page log errors that contain `text` in the current test. Any other error it logs
+   * fails the test, except the browser's reports of requests that failed.
+   */
+  allowConsoleError(text: string): void;
   /** Opens the app (unless it is open), signs in and waits for the home screen's list. */
   signIn(account?: { username: string; password: string }): Promise<void>;
   /** Saves a screenshot as e2e/artifacts/<file>/<test>--<name>.png and returns its path. */
@@ -76,6 +81,7 @@ export function describeApp(name: string, body: (app: AppHarness) => void): void
     let shotCount = 0;
     const errors: string[] = [];
     const consoleLines: string[] = [];
+    const allowedErrors: string[] = [];
     const serverLog: string[] = [];
 
     const required = <T>(value: T | undefined, what: string): T => {
@@ -104,6 +110,9 @@ export function describeApp(name: string, body: (app: AppHarness) => void): void
       },
       get serverLog() {
         return serverLog;
+      },
+      allowConsoleError(text) {
+        allowedErrors.push(text);
       },
       async signIn(account = app.accounts[0]) {
         const page = app.page;
@@ -158,6 +167,7 @@ export function describeApp(name: string, body: (app: AppHarness) => void): void
       shotCount = 0;
       errors.length = 0;
       consoleLines.length = 0;
+      allowedErrors.length = 0;
       context = await required(browser, 'The browser').newContext({ viewport: PHONE_VIEWPORT });
       await context.addInitScript(countApiRequests);
       currentPage = await context.newPage();
@@ -175,6 +185,15 @@ export function describeApp(name: string, body: (app: AppHarness) => void): void
       // The server's content security policy must leave the app whole: Chromium reports each refusal.
       const refused = consoleLines.filter((line) => line.includes('Content Security Policy'));
       if (refused.length > 0) throw new Error(`The page broke its policy:\n${refused.join('\n')}`);
+      // An error the page logs is a fault (a library called too early, say), unless the test
+      // provoked it: the browser's own report of a reply that failed, or a text the test allowed.
+      const logged = consoleLines.filter(
+        (line) =>
+          line.startsWith('error: ') &&
+          !line.startsWith('error: Failed to load resource') &&
+          !allowedErrors.some((text) => line.includes(text)),
+      );
+      if (logged.length > 0) throw new Error(`The page logged errors:\n${logged.join('\n')}`);
     });
 
     after(async () => {

@@ -60,6 +60,8 @@ describeApp('sessions', (app) => {
 
   it('refuses a redirect from the sign-in address and a reply over 20 MB', async () => {
     const { page } = app;
+    // The app logs a sign-in that could not reach the server.
+    app.allowConsoleError('Login request failed');
     let elsewhere = 0;
     await page.route('http://elsewhere.invalid/**', (route) => {
       elsewhere++;

@@ -24,6 +24,8 @@ function shownSide(): string {
 
 /** The sides drawn ahead of a switch: the root's router (a stack's) keeps them apart. */
 function preparedSides(): readonly NavigationRoute<ParamListBase, string>[] {
+  // The first render of a side opened from an address comes before the container is ready.
+  if (!navigationRef.isReady()) return [];
   const root = navigationRef.getRootState() as
     { preloadedRoutes?: NavigationRoute<ParamListBase, string>[] } | undefined;
   return root?.preloadedRoutes ?? [];
