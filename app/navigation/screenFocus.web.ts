@@ -28,12 +28,14 @@ export function focusShownScreen(): void {
     const now = document.activeElement;
     if (now !== focusBefore && now !== null && now !== document.body) return;
     tries += 1;
+    const mayTryAgain = tries < TRIES;
     // The screen is about to raise the overlay, which gives the focus to the heading when it goes.
-    const waitsForOverlay = isOverlayDue() && tries < TRIES;
-    // The signed-in side arrives as a chunk of its own: its heading may not be there yet.
-    if ((waitsForOverlay || !focusShownHeading()) && tries < TRIES) {
+    if (isOverlayDue() && mayTryAgain) {
       pending = requestAnimationFrame(attempt);
+      return;
     }
+    // The signed-in side arrives as a chunk of its own: its heading may not be there yet.
+    if (!focusShownHeading() && mayTryAgain) pending = requestAnimationFrame(attempt);
   };
   pending = requestAnimationFrame(attempt);
 }
