@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import type { RequestBody } from '@/api/ApiService';
 import { markOverlayDue } from '@/app/components/LoadingOverlay';
 import { afterNextPaint } from '@/app/utils/afterNextPaint';
+import { useLatest } from '@/app/utils/useLatest';
 
 import { useRequestCycle, type RequestOptions } from './useRequestCycle';
 
@@ -27,10 +28,7 @@ export function useInitialRequest<A extends unknown[]>(
 ): (...args: A) => Promise<void> {
   const { request } = useRequestCycle();
   // The latest description, so that every send describes its requests as the screen now shown would.
-  const describeRef = useRef(describe);
-  useLayoutEffect(() => {
-    describeRef.current = describe;
-  });
+  const describeRef = useLatest(describe);
   const firstArgsRef = useRef(firstArgs);
 
   const send = useCallback(
@@ -38,7 +36,7 @@ export function useInitialRequest<A extends unknown[]>(
       const requests = ([] as readonly ScreenRequest[]).concat(describeRef.current(...args));
       await Promise.all(requests.map(({ key, body, ...options }) => request(key, body, options)));
     },
-    [request],
+    [request, describeRef],
   );
 
   // Sent once the screen's first frame is up: reading the stored campus and token, building the

@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -32,6 +23,7 @@ import { radius } from '@/app/theme/spacing';
 import { afterNextPaint } from '@/app/utils/afterNextPaint';
 import { log } from '@/app/utils/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
+import { useLatest } from '@/app/utils/useLatest';
 import { asText } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
 
@@ -220,22 +212,22 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
 
   // The screen's navigation object is a new one when the app switches to home; read at the tap,
   // it leaves the grid's handler (and so the grid) the same from the first render on.
-  const latestNavigation = useRef(navigation);
-  useLayoutEffect(() => {
-    latestNavigation.current = navigation;
-  });
+  const latestNavigation = useLatest(navigation);
 
-  const onTilePress = useCallback((tile: ActivityTile, index: number) => {
-    if (!tile.route) {
-      showAlert('Coming soon');
-      return;
-    }
-    const screenNavigation = latestNavigation.current;
-    if (isOpeningRoute.current || !screenNavigation.isFocused()) return;
-    isOpeningRoute.current = true;
-    screenNavigation.navigate(tile.route);
-    log.debug(index);
-  }, []);
+  const onTilePress = useCallback(
+    (tile: ActivityTile, index: number) => {
+      if (!tile.route) {
+        showAlert('Coming soon');
+        return;
+      }
+      const screenNavigation = latestNavigation.current;
+      if (isOpeningRoute.current || !screenNavigation.isFocused()) return;
+      isOpeningRoute.current = true;
+      screenNavigation.navigate(tile.route);
+      log.debug(index);
+    },
+    [latestNavigation],
+  );
 
   const mainTitleAndImage = (
     <View style={[styles.bandContent, { width: columnWidth }]}>

@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
+
+import { useLatest } from '@/app/utils/useLatest';
 
 import type { ModalLayerOptions } from './layers';
 
@@ -172,10 +174,7 @@ export function useModalLayer(
   options: ModalLayerOptions,
 ): void {
   // The layer reads the newest options (the alert's Escape follows the alert that shows).
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
   useEffect(() => {
     const element = ref.current;
     if (!isOpen || !(element instanceof HTMLElement)) return;
@@ -193,7 +192,7 @@ export function useModalLayer(
     };
     openLayer(layer);
     return () => closeLayer(layer);
-  }, [ref, isOpen]);
+  }, [ref, isOpen, latest]);
 }
 
 /** Whether any layer is open (a screen then leaves the focus where the layer holds it). */
