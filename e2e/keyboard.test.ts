@@ -9,35 +9,37 @@ import type { Locator, Page } from 'playwright-core';
 import { describeApp } from './harness';
 import { backButton, holdReplies, waitForOverlayGone } from './pageSteps';
 
-/** What has the focus, as "role: name" ("h1: School Activity", "button: OK"). */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
+/**
+ * As "role: name" ("heading: School Activity", "button: OK", "body" for nothing): what has the
+ * focus now, or each element that has taken it since `recordFocus`. Runs in the page.
+ */
+function focusNames(which: 'now' | 'trail'): string[] {
+  const elements =
+    which === 'now'
+      ? [document.activeElement]
+      : (window as unknown as { focusTrail: Element[] }).focusTrail;
+  return elements.map((focusedElement) => {
+    const element = focusedElement as HTMLElement | null;
     if (!element || element === document.body) return 'body';
     const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
     const name = element.getAttribute('aria-label') ?? element.innerText.trim().split('\n')[0];
     return `${role}: ${name}`;
   });
+}
 
-/** Records, from now on, every element that takes the focus, as `focused` names it. */
+/** What has the focus. */
+const focused = async (page: Page) => (await page.evaluate(focusNames, 'now' as const))[0];
+
+/** Records, from now on, every element that takes the focus. */
 const recordFocus = (page: Page) =>
   page.evaluate(() => {
-    const trail: string[] = [];
-    (window as unknown as { focusTrail: string[] }).focusTrail = trail;
-    document.addEventListener(
-      'focusin',
-      (event) => {
-        const element = event.target as HTMLElement;
-        const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-        const name = element.getAttribute('aria-label') ?? element.innerText.trim().split('\n')[0];
-        trail.push(`${role}: ${name}`);
-      },
-      true,
-    );
+    const trail: Element[] = [];
+    (window as unknown as { focusTrail: Element[] }).focusTrail = trail;
+    document.addEventListener('focusin', (event) => trail.push(event.target as Element), true);
   });
 
-const focusTrail = (page: Page) =>
-  page.evaluate(() => (window as unknown as { focusTrail: string[] }).focusTrail);
+/** The elements that have taken the focus since `recordFocus`, named as `focused` names them. */
+const focusTrail = (page: Page) => page.evaluate(focusNames, 'trail' as const);
 
 /** Whether the focus is inside the element. */
 const holdsFocus = (locator: Locator) =>
