@@ -10,5 +10,7 @@ export type AssetImageProps = {
 
 /** One of the app's own images in a box of a fixed size: an icon, a tile's picture. */
 export function AssetImage({ source, style, resizeMode = 'cover' }: AssetImageProps) {
-  return <Image source={source} style={style} resizeMode={resizeMode} />;
+  return (
+    <Image accessibilityIgnoresInvertColors source={source} style={style} resizeMode={resizeMode} />
+  );
 }

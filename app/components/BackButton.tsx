@@ -18,7 +18,7 @@ export function BackButton({ style }: Props) {
       testID="back-button"
       style={style}
     >
-      <Image source={images.back} style={styles.image} />
+      <Image accessibilityIgnoresInvertColors source={images.back} style={styles.image} />
     </Pressable>
   );
 }

@@ -31,6 +31,7 @@ export function SearchBox({ value, onChangeText, placeholder, testID, icon, styl
       <TextInput
         style={styles.field}
         placeholder={placeholder}
+        accessibilityLabel={placeholder}
         placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText}
@@ -38,7 +39,9 @@ export function SearchBox({ value, onChangeText, placeholder, testID, icon, styl
         autoCorrect={false}
         testID={testID}
       />
-      {icon !== undefined && <Image source={icon} style={styles.icon} />}
+      {icon !== undefined && (
+        <Image accessibilityIgnoresInvertColors source={icon} style={styles.icon} />
+      )}
     </View>
   );
 }

@@ -14,6 +14,7 @@ export function StudentPhoto({ address, size }: StudentPhotoProps) {
   if (shown === undefined) return <PhotoPlaceholder box={box} />;
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={{ uri: shown }}
       style={[styles.photo, box]}
       onError={onError}

@@ -21,7 +21,12 @@ type PlaceholderProps = { box: ReturnType<typeof usePhotoFallback>['box'] };
 /** `user.png` in the photo's box. */
 export function PhotoPlaceholder({ box }: PlaceholderProps) {
   return (
-    <Image source={images.user} style={[styles.photo, box]} testID="student-row-placeholder" />
+    <Image
+      accessibilityIgnoresInvertColors
+      source={images.user}
+      style={[styles.photo, box]}
+      testID="student-row-placeholder"
+    />
   );
 }
 

@@ -211,7 +211,9 @@ export function MainTabs() {
         component={HomeStack}
         options={({ route }) => ({
           tabBarLabel: 'Home',
-          tabBarIcon: () => <Image source={tabIcons.Home} style={styles.tabIcon} />,
+          tabBarIcon: () => (
+            <Image accessibilityIgnoresInvertColors source={tabIcons.Home} style={styles.tabIcon} />
+          ),
           tabBarStyle: homeTabBarStyle(route),
         })}
       />
@@ -220,7 +222,13 @@ export function MainTabs() {
         component={SettingsScreen}
         options={{
           tabBarLabel: 'Settings',
-          tabBarIcon: () => <Image source={tabIcons.Settings} style={styles.tabIcon} />,
+          tabBarIcon: () => (
+            <Image
+              accessibilityIgnoresInvertColors
+              source={tabIcons.Settings}
+              style={styles.tabIcon}
+            />
+          ),
         }}
       />
     </Tabs.Navigator>

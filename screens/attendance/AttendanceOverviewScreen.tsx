@@ -48,10 +48,11 @@ type ItemProps = { entry: AbsenteeEntry; index: number };
 
 const AbsenteeItem = memo(function AbsenteeItem({ entry, index }: ItemProps) {
   return (
-    // The tap only logs: the row is no Tab stop.
+    // The tap only logs: the row is no Tab stop, and a screen reader reads it as the text it is.
     <Pressable
       onPress={() => log.debug('absentee row', index)}
       tabIndex={-1}
+      accessibilityRole="text"
       testID="absentee-item"
     >
       <StudentRow name={entry.EMPNAME} image_url={entry.IMAGEURL} description={entry.description} />

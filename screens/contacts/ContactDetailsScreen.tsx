@@ -28,7 +28,7 @@ function DetailRow({ icon, text, testID }: DetailRowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.iconBox}>
-        <Image source={icon} style={styles.icon} />
+        <Image accessibilityIgnoresInvertColors source={icon} style={styles.icon} />
       </View>
       <Text style={styles.rowText} numberOfLines={2} ellipsizeMode="tail" testID={testID}>
         {text}

@@ -14,7 +14,7 @@ export function DateField({ currentDate }: Props) {
   const hasDate = currentDate !== '';
   return (
     <View style={styles.field}>
-      <Image source={calendar} style={styles.icon} />
+      <Image accessibilityIgnoresInvertColors source={calendar} style={styles.icon} />
       <Text style={[styles.text, !hasDate && styles.placeholder]} testID="date-text">
         {hasDate ? currentDate : DATE_PLACEHOLDER}
       </Text>

@@ -14,7 +14,7 @@ export const FeeTile = memo(function FeeTile({ image, title, amount }: Props) {
   const column = useWindowSize();
   return (
     <View style={[styles.card, { width: column.width - 20 }]}>
-      <Image source={image} style={styles.image} />
+      <Image accessibilityIgnoresInvertColors source={image} style={styles.image} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -23,7 +23,7 @@ export const FeeTile = memo(function FeeTile({ image, title, amount }: Props) {
           {amount}
         </Text>
       </View>
-      <Image source={rightArrow} style={styles.arrow} />
+      <Image accessibilityIgnoresInvertColors source={rightArrow} style={styles.arrow} />
     </View>
   );
 });

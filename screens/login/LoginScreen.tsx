@@ -145,6 +145,7 @@ export function LoginScreen(_props: LoginScreenProps) {
   return (
     <View style={styles.screen}>
       <Image
+        accessibilityIgnoresInvertColors
         source={backgroundImage}
         style={[styles.background, coverBox(column.width, column.height)]}
         resizeMode="cover"

@@ -126,6 +126,7 @@ export function ComposeScreen({ navigation, route }: Props) {
         <TextInput
           style={styles.messageField}
           placeholder="Type message here"
+          accessibilityLabel="Message"
           placeholderTextColor={colors.placeholder}
           value={MESSAGETEXT}
           onChangeText={setMESSAGETEXT}
@@ -141,7 +142,7 @@ export function ComposeScreen({ navigation, route }: Props) {
           testID="compose-send"
           style={styles.send}
         >
-          <Image source={sendImage} style={styles.sendImage} />
+          <Image accessibilityIgnoresInvertColors source={sendImage} style={styles.sendImage} />
         </Pressable>
       </View>
     </KeyboardAvoidingScreen>

@@ -128,7 +128,11 @@ export function SchoolActivityScreen({ navigation }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Filter"
           >
-            <Image source={filterImage} style={styles.filterImage} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={filterImage}
+              style={styles.filterImage}
+            />
           </Pressable>
           <Pressable
             style={styles.composeButton}
@@ -136,7 +140,11 @@ export function SchoolActivityScreen({ navigation }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Compose"
           >
-            <Image source={plusImage} style={styles.composeImage} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={plusImage}
+              style={styles.composeImage}
+            />
           </Pressable>
         </View>
       </View>

@@ -66,7 +66,11 @@ export const SelectableRow = memo(function SelectableRow(props: SelectableRowPro
       <View style={[styles.row, custom.row]}>
         <View style={[styles.imageBox, custom.imageBox]}>
           {item.image_url !== undefined && (
-            <Image source={item.image_url} style={[styles.image, custom.image]} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={item.image_url}
+              style={[styles.image, custom.image]}
+            />
           )}
         </View>
         <View style={[styles.titleBox, custom.titleBox]}>
@@ -76,6 +80,7 @@ export const SelectableRow = memo(function SelectableRow(props: SelectableRowPro
         </View>
         <View style={[styles.checkBox, custom.checkBox]}>
           <Image
+            accessibilityIgnoresInvertColors
             source={checked ? checkImage : unCheckImage}
             style={[styles.checkImage, custom.checkImage]}
             testID={checked ? 'row-check' : 'row-uncheck'}

@@ -48,12 +48,20 @@ export function ArrowRow({
   return (
     <View>
       <View style={styles.row}>
-        {hasIcon && <Image source={record.image_url} style={[styles.icon, iconSize]} />}
+        {hasIcon && (
+          <Image
+            accessibilityIgnoresInvertColors
+            source={record.image_url}
+            style={[styles.icon, iconSize]}
+          />
+        )}
         <Text style={[styles.title, { textAlign: titleAlign }]} numberOfLines={2}>
           {title}
         </Text>
         <View style={[styles.right, { width: rightBoxWidth }]}>
-          {arrow !== undefined && <Image source={arrow} style={styles.arrow} />}
+          {arrow !== undefined && (
+            <Image accessibilityIgnoresInvertColors source={arrow} style={styles.arrow} />
+          )}
           {hasDate && (
             <Text style={[styles.date, { textAlign: dateAlign }]} numberOfLines={1}>
               {asText(record.DATE)}

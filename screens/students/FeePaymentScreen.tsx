@@ -41,7 +41,7 @@ export function FeePaymentScreen({ route }: Props) {
 
   const mainTitleAndImage = (
     <View style={styles.titleBlock}>
-      <Image source={photoImg} style={styles.photo} />
+      <Image accessibilityIgnoresInvertColors source={photoImg} style={styles.photo} />
       <BandHeading style={styles.name} numberOfLines={3}>
         {studentName}
       </BandHeading>

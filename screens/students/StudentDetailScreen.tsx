@@ -73,7 +73,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
 
   const mainTitleAndImage = (
     <View style={styles.titleBlock}>
-      <Image source={defaultImg} style={styles.titleImage} />
+      <Image accessibilityIgnoresInvertColors source={defaultImg} style={styles.titleImage} />
       {studentName !== '' && (
         <BandHeading style={styles.name} numberOfLines={3}>
           {studentName}
