@@ -4,7 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { describeApp } from './harness';
-import { waitForOverlayGone } from './pageSteps';
+import { holdReplies, waitForOverlayGone } from './pageSteps';
 
 function pathOf(page: Page): string {
   const url = new URL(page.url());
@@ -120,7 +120,49 @@ describeApp('addresses and history', (app) => {
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
     await waitForPath(page, '/fees');
     await page.getByTestId('fee-chart').waitFor();
+    assert.equal(await page.title(), 'Fee Activity · Quillmere');
   });
+
+  it('opens home for the addresses of screens that no control opens', async () => {
+    const { page } = app;
+    await app.signIn();
+    for (const path of ['settings', 'transport', 'fee-activity']) {
+      await page.goto(new URL(path, app.url).href);
+      await waitForPath(page, '/home');
+      await visibleText(page, 'Welcome').waitFor();
+      assert.equal(await page.title(), 'Home · Quillmere');
+    }
+  });
+
+  it(
+    'keeps the compose screen through Back while a send is out, then ends the flow on its reply',
+    { timeout: 60_000 },
+    async () => {
+      const { page } = app;
+      await app.signIn();
+      await page.getByRole('button', { name: 'School Activity', exact: true }).click();
+      await page.getByRole('button', { name: 'Compose', exact: true }).click();
+      await waitForOverlayGone(page);
+      await page.getByTestId('recipient-row').first().click();
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.getByPlaceholder('Type message here').fill('Sports day moves to Saturday.');
+      await waitForPath(page, '/school-activity/compose');
+
+      const release = await holdReplies(page, 'ComposeSMS');
+      await page.getByRole('button', { name: 'Send', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Loading' }).waitFor();
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await waitForPath(page, '/school-activity/compose');
+      await page.getByPlaceholder('Type message here').waitFor();
+
+      release();
+      assert.match(await app.alertText(), /Message sent to \d+ parents?\.$/);
+      await visibleText(page, 'Welcome').waitFor();
+      await waitForPath(page, '/home');
+      await app.closeAlert();
+    },
+  );
 
   it(
     'opens home for a pasted address of a screen that needs the record before it',

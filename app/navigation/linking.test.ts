@@ -17,14 +17,15 @@ function homeStackOf(state: Spec | undefined): string[] | undefined {
 }
 
 const homeRoutes = Object.keys(homeAddresses) as HomeRoute[];
-const fromAddressAlone = homeRoutes.filter(
+const addressed = homeRoutes.filter((name) => homeAddresses[name].path !== null);
+const fromAddressAlone = addressed.filter(
   (name) => (homeAddresses[name] as { params?: object | null }).params !== null,
 );
 
 describe('web addresses', () => {
   it('gives every screen a distinct path made of plain words', () => {
-    const paths = homeRoutes.map((name) => homeAddresses[name].path);
-    expect(new Set([...paths, '', 'settings']).size).toBe(paths.length + 2);
+    const paths = addressed.map((name) => homeAddresses[name].path ?? '');
+    expect(new Set([...paths, '']).size).toBe(paths.length + 1);
     for (const path of paths) expect(path).toMatch(/^[a-z]+(-[a-z]+)*(\/[a-z]+(-[a-z]+)*)*$/);
   });
 
@@ -69,8 +70,11 @@ describe('web addresses', () => {
 
   it.each([
     ['/', 'loginStack'],
-    ['/settings', 'Settings'],
     ['/students/', 'studentsData'],
+    // Screens no control opens have no address: typed in, they are unknown.
+    ['/settings', undefined],
+    ['/transport', undefined],
+    ['/fee-activity', undefined],
     ['//students?x=1#top', 'studentsData'],
     ['/Students', undefined],
     ['/students/42', undefined],
@@ -82,7 +86,7 @@ describe('web addresses', () => {
 
   it('writes no parameter of any screen into its address', () => {
     const record = { STUDENTID: 'S7', STUDENTNAME: 'Ravi Kumar', MOBILENO: '98450' };
-    for (const name of homeRoutes) {
+    for (const name of addressed) {
       const state: Spec = {
         routes: [
           {
@@ -108,12 +112,12 @@ describe('web addresses', () => {
     }
   });
 
-  it('gives the sign-in side and a side not yet drawn their own addresses', () => {
+  it('gives the sign-in side and a side not yet drawn their own addresses, and home to a screen without one', () => {
     expect(pathFromState({ routes: [{ name: 'loginStack' }] })).toBe('/');
     expect(pathFromState({ routes: [{ name: 'homePage' }] })).toBe('/home');
     expect(
       pathFromState({ routes: [{ name: 'homePage', state: { routes: [{ name: 'Settings' }] } }] }),
-    ).toBe('/settings');
+    ).toBe('/home');
   });
 });
 
@@ -124,8 +128,8 @@ describe('page titles', () => {
     ['/students', 'Student List · Quillmere'],
     ['/school-activity', 'School Activity · Quillmere'],
     ['/school-activity/recipients', 'Recipients · Quillmere'],
+    ['/fees', 'Fee Activity · Quillmere'],
     ['/fees/forecast', 'Fee Forecast · Quillmere'],
-    ['/settings', 'Settings · Quillmere'],
   ])('titles %s "%s"', (path, title) => {
     expect(documentTitle(stateFromPath(path) as Spec)).toBe(title);
   });

@@ -5,8 +5,11 @@ import type { AppSwitchParamList, HomeRoute, HomeStackParamList } from './types'
 
 /** What an address gives a screen of the Home stack: its path, its page title, its parameters. */
 type HomeAddress<R extends HomeRoute> = {
-  /** Below the site's root, without slashes at either end. */
-  path: string;
+  /**
+   * Below the site's root, without slashes at either end; null for a screen that no control opens,
+   * which an address must not open either.
+   */
+  path: string | null;
   /** What the screen shows as its heading, or a plain name; never a record's name. */
   title: string;
   /** The screen it is opened from, rebuilt under it when the address is opened; home if absent. */
@@ -22,7 +25,12 @@ type HomeAddress<R extends HomeRoute> = {
     });
 
 /** Any route's address, read without its route's own parameter type. */
-type AnyHomeAddress = { path: string; title: string; below?: HomeRoute; params?: object | null };
+type AnyHomeAddress = {
+  path: string | null;
+  title: string;
+  below?: HomeRoute;
+  params?: object | null;
+};
 
 // Kept apart from the stack's table of screens: the container needs the addresses at launch,
 // while the screens are fetched with the signed-in side.
@@ -40,7 +48,8 @@ export const homeAddresses: { [R in HomeRoute]: HomeAddress<R> } = {
   },
   FeePayment: { path: 'students/student/fees', title: 'Fee payment', params: null },
   RecentMessages: { path: 'students/student/messages', title: 'Messages', params: null },
-  FeeActivityMain: { path: 'fees', title: 'School Activity' },
+  // The stack header reads "School Activity" here; the page is named after the tile that opens it.
+  FeeActivityMain: { path: 'fees', title: 'Fee Activity' },
   DialyCollections: {
     path: 'fees/daily-collection',
     title: 'Dialy Collection',
@@ -58,12 +67,11 @@ export const homeAddresses: { [R in HomeRoute]: HomeAddress<R> } = {
   FeedBackList: { path: 'feedback', title: 'Feedback' },
   ContactDirectory: { path: 'contacts', title: 'Contact Directory' },
   ContactDetails: { path: 'contacts/contact', title: 'Contact', params: null },
-  TransPort: { path: 'transport', title: 'Transport' },
-  FeeActivity: { path: 'fee-activity', title: 'Fee Activity' },
+  TransPort: { path: null, title: 'Transport' },
+  FeeActivity: { path: null, title: 'Fee Activity' },
 };
 
 const SIGN_IN_PATH = '';
-const SETTINGS_PATH = 'settings';
 export const SITE_NAME = 'Quillmere';
 
 const otherTitles: Readonly<Record<string, string>> = {
@@ -81,7 +89,10 @@ export type AddressState = PartialState<NavigationState>;
 
 const homeRouteNames = Object.keys(homeAddresses) as HomeRoute[];
 const routeOfPath = new Map<string, HomeRoute>(
-  homeRouteNames.map((name) => [homeAddresses[name].path, name]),
+  homeRouteNames.flatMap((name) => {
+    const { path } = homeAddresses[name];
+    return path === null ? [] : [[path, name] as const];
+  }),
 );
 
 function normalise(path: string): string {
@@ -117,7 +128,6 @@ export function stateFromPath(path: string): AddressState | undefined {
   const key = normalise(path);
   let spec: StateSpec | undefined;
   if (key === SIGN_IN_PATH) spec = { routes: [{ name: 'loginStack' }] };
-  else if (key === SETTINGS_PATH) spec = signedIn({ name: 'Settings' });
   else {
     const name = routeOfPath.get(key);
     if (name !== undefined) {
@@ -143,12 +153,14 @@ export function focusedRouteName(state: AnyState | undefined): string | undefine
   return name;
 }
 
-/** The address of a state: the focused screen's path alone, whatever its parameters. */
+/**
+ * The address of a state: the focused screen's path alone, whatever its parameters; home's for a
+ * screen without an address of its own.
+ */
 export function pathFromState(state: AnyState): string {
   const name = focusedRouteName(state);
   if (name === undefined || name === 'loginStack' || name === 'LoginPage')
     return `/${SIGN_IN_PATH}`;
-  if (name === 'Settings') return `/${SETTINGS_PATH}`;
   const address = homeAddresses[name as HomeRoute] as AnyHomeAddress | undefined;
   return `/${address?.path ?? homeAddresses.RootHome.path}`;
 }
