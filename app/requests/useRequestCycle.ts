@@ -39,6 +39,8 @@ export type RequestOptions = {
    * replies of the older ones; requests in different slots never affect each other.
    */
   slot?: string;
+  /** Runs once the request has ended, before whatever its outcome does (a 401's sign-out included). */
+  onSettled?: () => void;
 };
 
 /** The body of a campus-wide request, once the stored campus id has been read. */
@@ -88,6 +90,7 @@ export function useRequestCycle() {
       const result = await ApiService.doPost(key, resolvedBody);
       if (!isCurrent()) return;
       setShowLoader(false);
+      options.onSettled?.();
 
       if (key !== 'URL_LOGIN' && 'status' in result && result.status === 401) {
         endSession();

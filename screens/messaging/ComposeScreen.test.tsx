@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setRequestTimeout } from '@/api/http';
+import { navigationRef } from '@/app/navigation/switchTo';
 import { alertTexts, pressAlertOk, shownAlerts } from '@/test/alerts';
 import { recordBackKey } from '@/test/backKey';
 import {
@@ -196,6 +197,25 @@ describe('compose', () => {
 
     held.release(success('Message sent'));
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    expect(alertTexts()).toEqual(['Harrowlune: Message sent']);
+  });
+
+  it('keeps the screen while the send is under way, whatever asks it to go back, and then ends the flow', async () => {
+    const held = deferred<FixtureReply>();
+    server.route(COMPOSE, () => held.promise);
+    await openCompose([bus]);
+    typeMessage('Fees are due on Friday.');
+    send();
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen());
+
+    // What the browser's history and the header both do: a back action on the navigator.
+    act(() => navigationRef.goBack());
+    await settleLists();
+    expect(currentRouteName()).toBe('ComposeMailPage');
+
+    held.release(success('Message sent'));
+    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    expect(homeStackRoutes()).toEqual(['RootHome']);
     expect(alertTexts()).toEqual(['Harrowlune: Message sent']);
   });
 

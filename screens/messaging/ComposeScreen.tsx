@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -55,6 +56,20 @@ export function ComposeScreen({ navigation, route }: Props) {
     setSelectedStudentListArr((list) => list.filter((_entry, index) => index !== position));
   }, []);
 
+  // While a send waits for its reply the screen stays, whatever asks it to go (the header, a
+  // gesture, the back key, the browser's history): its reply decides what comes next, and a
+  // screen left early would drop it and leave the recipients checked for a second send.
+  const [isSending, setIsSending] = useState(false);
+  const sendPending = useRef(false);
+  usePreventRemove(isSending, ({ data }) => {
+    // The reply's own pop arrives before the flag's next render: let that one through.
+    if (!sendPending.current) navigation.dispatch(data.action);
+  });
+  const endSend = () => {
+    sendPending.current = false;
+    setIsSending(false);
+  };
+
   const leaveTheFlow = () => navigation.pop(SCREENS_OF_THE_FLOW);
 
   const onePressButton = () => {
@@ -66,6 +81,8 @@ export function ComposeScreen({ navigation, route }: Props) {
       showAlert('please select sender');
       return;
     }
+    sendPending.current = true;
+    setIsSending(true);
     void setparamValuesForSmsApi(MESSAGETEXT, selectedStudentListArr);
   };
 
@@ -88,6 +105,7 @@ export function ComposeScreen({ navigation, route }: Props) {
         // the screen, with its text and recipients.
         onOtherReply: leaveTheFlow,
         transportFailureText: UNCONFIRMED_SEND_TEXT,
+        onSettled: endSend,
       },
     );
 
