@@ -26,11 +26,13 @@ export function EmptyListText({ text, hasReply }: Props) {
 }
 
 /**
- * For `EmptyListText`: whether a "Success" reply has come, and `onReply`, which wraps a request's
- * `onSuccess` so that it notes one.
+ * For `EmptyListText`: whether a "Success" reply has come for the list now shown; `onReply`, which
+ * wraps a request's `onSuccess` so that it notes one; and `forgetReply`, for when the screen turns
+ * to another list (a segment, a day), which no reply has filled yet.
  */
 export function useListReply() {
   const [hasReply, setHasReply] = useState(false);
+  const forgetReply = useCallback(() => setHasReply(false), []);
   const onReply = useCallback(
     <A extends unknown[]>(handle: (...args: A) => void) =>
       (...args: A) => {
@@ -39,7 +41,7 @@ export function useListReply() {
       },
     [],
   );
-  return { hasReply, onReply };
+  return { hasReply, onReply, forgetReply };
 }
 
 const styles = StyleSheet.create({

@@ -179,6 +179,22 @@ describe('attendance overview', () => {
     ).toBeNull();
   });
 
+  it.each<[string, FixtureReply]>([
+    ['"Failure"', failure('Register closed.')],
+    ['no readable reply', { raw: 'Bad gateway', status: 502, contentType: 'text/plain' }],
+  ])('claims no empty list for a segment whose load ends in %s', async (_name, reply) => {
+    await openAttendance({ [ABSENT_STAFF]: () => success([]), [ABSENT_STUDENTS]: () => reply });
+    const list = screen.getByTestId('absentee-list');
+    await waitFor(() => expect(within(list).getByText('No absentees')).toBeOnTheScreen());
+    await overlayGone();
+
+    chooseSegment(1);
+    await waitFor(() => expect(sentTo(ABSENT_STUDENTS)).toHaveLength(1));
+    await waitFor(() => expect(alertTexts()).toHaveLength(1));
+    await overlayGone();
+    expect(within(list).queryByText('No absentees')).toBeNull();
+  });
+
   it('drops a late absent-staff reply once "Students" is chosen', async () => {
     const staffList = deferred<FixtureReply>();
     let staffCalls = 0;

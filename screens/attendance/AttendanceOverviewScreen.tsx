@@ -67,7 +67,7 @@ const renderAbsentee: ListRenderItem<AbsenteeEntry> = ({ item, index }) => (
 type Props = HomeScreenProps<'AttendanceList'>;
 
 export function AttendanceOverviewScreen(_props: Props) {
-  const { hasReply, onReply } = useListReply();
+  const { hasReply, onReply, forgetReply } = useListReply();
   const [studentStrenth, setStudentStrenth] = useState<unknown>(0);
   const [studentPresentPercentage, setStudentPresentPercentage] = useState<unknown>(0);
   const [studentAbsent, setStudentAbsent] = useState<unknown>(0);
@@ -124,6 +124,7 @@ export function AttendanceOverviewScreen(_props: Props) {
   const handleCustomIndexSelect = (index: number) => {
     if (index === customStyleIndex) return;
     setAbsentEmployeeList([]);
+    forgetReply();
     void loadAll(index);
     setCustomStyleIndex(index);
   };

@@ -175,6 +175,24 @@ describe('daily collections', () => {
     expect(rows()).toEqual([['Cash', '1 ', '2 ']]);
   });
 
+  it.each<[string, () => void]>([
+    ['another segment', () => chooseSegment(1, 'Class')],
+    ['another day', () => pickDay(new Date(2021, 2, 1))],
+  ])('claims no empty list for %s whose load fails', async (_name, choose) => {
+    let calls = 0;
+    await openCollections({
+      [CATEGORY]: () => (++calls === 1 ? success([]) : failure('Register closed.')),
+      [CLASS]: () => failure('Register closed.'),
+    });
+    await waitFor(() => expect(screen.getByText('No collections')).toBeOnTheScreen());
+    await overlayGone();
+
+    choose();
+    await waitFor(() => expect(alertTexts()).toEqual(['Register closed.']));
+    await overlayGone();
+    expect(screen.queryByText('No collections')).toBeNull();
+  });
+
   it('shows a Failure in an alert and keeps the rows of the earlier day', async () => {
     let calls = 0;
     await openCollections({

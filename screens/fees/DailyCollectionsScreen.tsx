@@ -60,7 +60,7 @@ const renderGroup: ListRenderItem<CollectionGroup> = ({ item }) => (
 type Props = HomeScreenProps<'DialyCollections'>;
 
 export function DailyCollectionsScreen({ route }: Props) {
-  const { hasReply, onReply } = useListReply();
+  const { hasReply, onReply, forgetReply } = useListReply();
   const [feeIndex] = useState(route.params.feeIndex);
   const { mainTitle, mainTitleImage, segmentList } = variantFor(feeIndex);
   const [customStyleIndex, setCustomStyleIndex] = useState(0);
@@ -89,12 +89,14 @@ export function DailyCollectionsScreen({ route }: Props) {
     const key = SEGMENT_ENDPOINTS[index];
     if (key === undefined) return;
     setStudentListArr([]);
+    forgetReply();
     void setParamsStudentsForSMSApi(key, currentDate);
     setCustomStyleIndex(index);
   };
 
   const onDateChange = (text: string) => {
     setCurrentDate(text);
+    forgetReply();
     const key = SEGMENT_ENDPOINTS[customStyleIndex];
     if (key !== undefined) void setParamsStudentsForSMSApi(key, text);
   };
