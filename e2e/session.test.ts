@@ -34,6 +34,23 @@ describeApp('sessions', (app) => {
     assert.equal(await page.evaluate(() => sessionStorage.getItem('quillmere.sessionToken')), null);
   });
 
+  it('stores a sign-in at once, even in a tab that draws no frames (one in the background)', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    await page.getByPlaceholder('Username').fill(app.accounts[0].username);
+    await page.getByPlaceholder('Password').fill(app.accounts[0].password);
+    // A hidden tab runs tasks but no frames.
+    await page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForFunction(() => localStorage.getItem('isLogin') === '1', null, {
+      polling: 50,
+      timeout: 5000,
+    });
+    assert.ok(await page.evaluate(() => localStorage.getItem('EMPNAME')));
+  });
+
   it('a campus opened by editing the stored values, without a sign-in, ends in the sign-in form', async () => {
     const { page } = app;
     const logFrom = app.serverLog.length;

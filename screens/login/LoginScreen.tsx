@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiConfig } from '@/api/ApiConfig';
 import { SUCCESS, isApiResponse } from '@/api/ApiResponse';
@@ -12,7 +12,6 @@ import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import { prepareSide, prepareSideWhenIdle, switchTo } from '@/app/navigation/switchTo';
 import type { LoginScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
-import { afterNextPaint } from '@/app/utils/afterNextPaint';
 import { log } from '@/app/utils/log';
 import { asText } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
@@ -128,13 +127,9 @@ export function LoginScreen(_props: LoginScreenProps) {
     log.debug('RESULTS HERE:', reply);
     if (isApiResponse(reply) && reply.Status === SUCCESS) {
       const data = reply.Data;
-      // In a browser the session is stored once home is on the screen: opening the tab's storage
-      // and the four writes held up the switch by about a millisecond. Queued before the switch,
-      // they still run before anything home waits for its paint to do (its name, its first
-      // request), and the store keeps the order, so home's reads see these values. Phones write
-      // at once: an app sent to the background gets no frames.
-      if (Platform.OS === 'web') afterNextPaint(() => storeSession(data));
-      else storeSession(data);
+      // Stored before the switch: a tab in the background draws no frames, and a sign-in kept
+      // for a later frame would be lost to a reload before the tab is shown again.
+      storeSession(data);
       switchTo('homePage');
       return;
     }
