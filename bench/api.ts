@@ -49,3 +49,16 @@ export async function signIn(apiBaseUrl: string, account: Account): Promise<Sess
 export function signedInPost(apiBaseUrl: string, session: Session, key: string, body: unknown) {
   return post(`${apiBaseUrl}${key}`, body, session.headers);
 }
+
+/** A Login reply as the server sent it, byte for byte, for the page to be answered with. */
+export async function loginReply(apiBaseUrl: string, account: Account): Promise<string> {
+  const res = await fetch(`${apiBaseUrl}Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ UNAME: account.username, PASSWORDTEXT: account.password }),
+  });
+  const body = await res.text();
+  if (!res.ok || !body.includes('"Success"'))
+    throw new Error(`Login answered ${res.status} ${body.slice(0, 200)}`);
+  return body;
+}

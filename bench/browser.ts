@@ -30,12 +30,16 @@ const sessions = new WeakMap<Page, CDPSession>();
  * for the page's life (closing the context ends it).
  */
 export async function setCpuThrottling(page: Page, rate: number): Promise<void> {
+  await (await devTools(page)).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function devTools(page: Page): Promise<CDPSession> {
   let cdp = sessions.get(page);
   if (!cdp) {
     cdp = await page.context().newCDPSession(page);
     sessions.set(page, cdp);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 /** Resolves with what the probe's promise `expression` gives, or rejects after `timeoutMs`. */
@@ -57,7 +61,9 @@ export function probeResult<T>(
   ]).finally(() => clearTimeout(timer));
 }
 
-export type ColdStart = { ready: number; painted: number };
+export type ScriptBytes = { files: number; encoded: number; decoded: number };
+
+export type ColdStart = { ready: number; painted: number; scripts: ScriptBytes };
 
 /** One cold start: a fresh context opens the address; resolves when the "Username" field is ready. */
 export async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
@@ -119,6 +125,32 @@ export async function tapLikeAPerson(page: Page, target: Locator): Promise<void>
   await page.mouse.down();
   await page.waitForTimeout(PRESS_MS);
   await page.mouse.up();
+}
+
+/**
+ * Answers the page's Login requests at once with `reply` (a real Login reply the bench got for
+ * itself, so its token is a live one): the sign-in is then timed without the server's own time.
+ * The page's own DevTools session pauses only that request, so no other request waits on the bench.
+ */
+export async function answerLoginAtOnce(page: Page, reply: string): Promise<void> {
+  const cdp = await devTools(page);
+  const body = Buffer.from(reply).toString('base64');
+  cdp.on('Fetch.requestPaused', (event: { requestId: string }) => {
+    void cdp
+      .send('Fetch.fulfillRequest', {
+        requestId: event.requestId,
+        responseCode: 200,
+        responseHeaders: [
+          { name: 'content-type', value: 'application/json' },
+          { name: 'cache-control', value: 'no-store' },
+        ],
+        body,
+      })
+      .catch(() => undefined);
+  });
+  await cdp.send('Fetch.enable', {
+    patterns: [{ urlPattern: '*/api/Login', requestStage: 'Request' }],
+  });
 }
 
 /** Signs in through the app's own form, as a user does, and waits for the home screen. */

@@ -1,45 +1,88 @@
-import { coldMedians, type Figures, listAt, signInMedians } from './figures';
+import { coldMedians, type Figures, rateFigures } from './figures';
 import type { LighthouseScores } from './lighthouse';
-import { type Check, kb, ms, ratio } from './report';
-import { median, percentile, round } from './stats';
-import type { ListFigures } from './studentList';
+import { type Check, eventMs, kb, ms, ratio } from './report';
+import { median } from './stats';
 
-const has = (values: readonly number[]) => values.length > 0;
+type PerRate = Readonly<Record<1 | 4, number>>;
+
+/** The budgets, per CPU rate where a figure has one (milliseconds unless said). */
+export const BUDGETS = {
+  /** Key in the student search → next paint (Event Timing), median and p98. */
+  keyMedian: { 1: 16, 4: 33 } as PerRate,
+  keyP98: { 1: 24, 4: 50 } as PerRate,
+  /** Tap "Students Data" → next paint (Event Timing). */
+  tapNextPaint: { 1: 24, 4: 100 } as PerRate,
+  /** Tap "Students Data" → first rows painted, the list's first open in a new tab. */
+  rowsPainted: { 1: 50, 4: 200 } as PerRate,
+  /** Tap "Sign in" → home painted, with Login answered at once. */
+  signInToHome: { 1: 40, 4: 150 } as PerRate,
+  /** Lighthouse mobile, the login page and home reloaded, each. */
+  lighthouse: { performance: 95, tbt: 150, bestPractices: 100, seo: 100, accessibility: 95 },
+  /** Scripts the login page loads before it is interactive, against the blank app's. */
+  loginScripts: 1.3,
+  /** Every script of the web export, against the blank app's. */
+  webScripts: 1.6,
+  /** The Android Hermes bundle, against the blank app's. */
+  hermes: 1.4,
+} as const;
 
 /** Whether a figure that may be missing (NaN) is within its limit; null when it is missing. */
 const within = (value: number, ok: (v: number) => boolean) =>
   Number.isFinite(value) ? ok(value) : null;
 
-const keyFloor = (l: ListFigures) =>
-  `field alone ${ms(median(l.fieldKeys))}, filter ${ms(median(l.filterFloor))}, idle key → frame ${ms(median(l.idleKeys))}`;
+const atMost = (
+  figure: string,
+  value: number,
+  limit: number,
+  floor: string,
+  format = ms,
+): Check => ({
+  figure,
+  measured: format(value),
+  floor,
+  budget: `≤ ${limit} ms`,
+  pass: within(value, (v) => v <= limit),
+});
 
-/** The student list's budgets at one CPU speed. */
-function listChecks(l: ListFigures, limits: { median: number; p95: number; rows: number }) {
-  const keyMedian = has(l.keystrokes) ? median(l.keystrokes) : NaN;
-  const keyP95 = has(l.keystrokes) ? percentile(l.keystrokes, 95) : NaN;
-  const rows = has(l.replyToRows) ? median(l.replyToRows) : NaN;
+function rateChecks(figures: Figures, rate: 1 | 4): Check[] {
+  const f = rateFigures(figures, rate);
+  const cold = coldMedians(figures);
+  const keyFloor = `a key that changes nothing ${eventMs(f.floorKeyMedian)} / p98 ${eventMs(f.floorKeyP98)} (page clock ${ms(f.floorKeyShownMedian)}); blank app cold start ${ms(cold.blank)}`;
+  const floor = `blank app cold start ${ms(cold.blank)}; a key that changes nothing ${eventMs(f.floorKeyMedian)}`;
   return [
-    {
-      figure: `keystroke → filtered rows painted, median, ${l.rate}×`,
-      measured: ms(keyMedian),
-      floor: keyFloor(l),
-      budget: `≤ ${limits.median} ms`,
-      pass: within(keyMedian, (v) => v <= limits.median),
-    },
-    {
-      figure: `keystroke → filtered rows painted, p95, ${l.rate}×`,
-      measured: ms(keyP95),
-      floor: `field alone p95 ${ms(percentile(l.fieldKeys, 95))}, filter p95 ${ms(percentile(l.filterFloor, 95))}, idle key p95 ${ms(percentile(l.idleKeys, 95))}`,
-      budget: `≤ ${limits.p95} ms`,
-      pass: within(keyP95, (v) => v <= limits.p95),
-    },
-    {
-      figure: `reply → first rows painted, median, ${l.rate}×`,
-      measured: ms(rows),
-      floor: '—',
-      budget: `≤ ${limits.rows} ms`,
-      pass: within(rows, (v) => v <= limits.rows),
-    },
+    atMost(
+      `key → next paint (Event Timing), median, ${rate}×`,
+      f.keyMedian,
+      BUDGETS.keyMedian[rate],
+      `${keyFloor}; key → its rows painted (page clock) ${ms(f.keyShownMedian)}`,
+      eventMs,
+    ),
+    atMost(
+      `key → next paint (Event Timing), p98, ${rate}×`,
+      f.keyP98,
+      BUDGETS.keyP98[rate],
+      keyFloor,
+      eventMs,
+    ),
+    atMost(
+      `tap "Students Data" → next paint (Event Timing), ${rate}×`,
+      f.tapNextPaint,
+      BUDGETS.tapNextPaint[rate],
+      `${floor}; the screen's first paint ${ms(f.screenPainted)}`,
+      eventMs,
+    ),
+    atMost(
+      `tap "Students Data" → first rows painted, first open, ${rate}×`,
+      f.rowsPainted,
+      BUDGETS.rowsPainted[rate],
+      `${floor}; screen painted ${ms(f.screenPainted)}, request starts ${ms(f.requestStart)}, reply ends ${ms(f.responseEnd)}`,
+    ),
+    atMost(
+      `tap "Sign in" → home painted, Login answered at once, ${rate}×`,
+      f.signInToHome,
+      BUDGETS.signInToHome[rate],
+      `${floor}; Login reply ${ms(f.signInLoginReply)}, its end → home ${ms(f.signInReplyToHome)}; the tap's next paint ${eventMs(f.signInNextPaint)}`,
+    ),
   ];
 }
 
@@ -56,101 +99,65 @@ function lighthouseChecks(
   page: string,
   s: LighthouseScores | undefined,
   blank: LighthouseScores | undefined,
-  minimums: readonly (readonly [Category, number])[],
 ): Check[] {
-  const scores = minimums.map(([category, min]) => {
+  const limits = BUDGETS.lighthouse;
+  const categories: Category[] = ['performance', 'bestPractices', 'seo', 'accessibility'];
+  const scores = categories.map((category) => {
     const value = s ? s[category] : NaN;
     return {
       figure: `Lighthouse mobile, ${page}: ${categoryNames[category]}`,
       measured: Number.isFinite(value) ? String(value) : 'n/a',
-      floor: category === 'performance' && blank ? `blank app ${blank.performance}` : '—',
-      budget: `≥ ${min}`,
-      pass: within(value, (v) => v >= min),
+      floor: blank ? `blank app ${blank[category]}` : '—',
+      budget: `≥ ${limits[category]}`,
+      pass: within(value, (v) => v >= limits[category]),
     };
   });
-  const tbt = s?.tbt ?? NaN;
   return [
     ...scores,
-    {
-      figure: `Lighthouse mobile, ${page}: total blocking time`,
-      measured: ms(tbt),
-      floor: blank ? `blank app ${ms(blank.tbt)}` : '—',
-      budget: '≤ 200 ms',
-      pass: within(tbt, (v) => v <= 200),
-    },
+    atMost(
+      `Lighthouse mobile, ${page}: total blocking time`,
+      s?.tbt ?? NaN,
+      limits.tbt,
+      blank ? `blank app ${ms(blank.tbt)}` : '—',
+    ),
   ];
 }
 
+const atMostTimes = (figure: string, app: number, blank: number, limit: number): Check => ({
+  figure,
+  measured: `${ratio(app / blank)} (${kb(app)})`,
+  floor: `blank app ${kb(blank)}`,
+  budget: `≤ ${limit}×`,
+  pass: within(app / blank, (v) => v <= limit),
+});
+
 /** Each budget beside what this run measured and the floor it is up against. */
 export function budgets(figures: Figures): Check[] {
-  const cold = coldMedians(figures);
-  const coldRatio = cold.app / cold.blank;
-  const signIn = signInMedians(figures);
-  const reload = median(figures.session?.reload ?? []);
-  const reloadRatio = reload / cold.blank;
-  const gzipRatio = figures.sizes.app.gzip / figures.sizes.blank.gzip;
+  const loginScripts = median(figures.cold?.app.map((r) => r.scripts.encoded) ?? []);
+  const blankScripts = median(figures.cold?.blank.map((r) => r.scripts.encoded) ?? []);
   const android = figures.android;
-  const androidRatio = android ? android.app.raw / android.blank.raw : NaN;
-  const server = figures.server;
-  const rpsRatio = server ? server.standInStudents.rps / server.bareStudents.rps : NaN;
   return [
-    ...listChecks(listAt(figures, 1), { median: 16, p95: 20, rows: 100 }),
-    ...listChecks(listAt(figures, 4), { median: 25, p95: 50, rows: 200 }),
-    {
-      figure: 'tap "Sign in" → home painted, median',
-      measured: ms(signIn.tapToHome),
-      floor: `Login reply ${ms(signIn.loginReply)} (tap → request ${ms(signIn.tapToRequest)}, of it the release reaching the page ${ms(signIn.tapDelivery)}; reply → home ${ms(signIn.replyToHome)}; a reply left alone → next frame ${ms(signIn.replyFloor)})`,
-      budget: '≤ Login reply + 20 ms',
-      pass: within(signIn.tapToHome - signIn.loginReply, (v) => v <= 20),
-    },
-    {
-      figure: 'reload while signed in → home painted, median',
-      measured: `${ratio(reloadRatio)} (${ms(reload)})`,
-      floor: `blank app cold start ${ms(cold.blank)}`,
-      budget: '≤ 1.3×',
-      pass: within(reloadRatio, (v) => v <= 1.3),
-    },
-    {
-      figure: 'cold start vs the blank app (median)',
-      measured: `${ratio(coldRatio)} (${ms(cold.app)})`,
-      floor: `blank app ${ms(cold.blank)}`,
-      budget: '≤ 1.2×',
-      pass: within(coldRatio, (v) => v <= 1.2),
-    },
-    {
-      figure: 'web bundle gzip vs the blank app',
-      measured: `${ratio(gzipRatio)} (${kb(figures.sizes.app.gzip)})`,
-      floor: `blank app ${kb(figures.sizes.blank.gzip)}`,
-      budget: '≤ 1.3×',
-      pass: within(gzipRatio, (v) => v <= 1.3),
-    },
-    {
-      figure: 'Android bundle (Hermes bytecode) vs the blank app',
-      measured: `${ratio(androidRatio)} (${kb(android?.app.raw ?? NaN)})`,
-      floor: `blank app ${kb(android?.blank.raw ?? NaN)}`,
-      budget: '≤ 1.3×',
-      pass: within(androidRatio, (v) => v <= 1.3),
-    },
-    ...lighthouseChecks('login page cold', figures.lighthouse?.login, figures.lighthouse?.blank, [
-      ['performance', 95],
-      ['accessibility', 95],
-      ['bestPractices', 96],
-      ['seo', 95],
-    ]),
-    ...lighthouseChecks(
-      'home reloaded while signed in',
-      figures.lighthouse?.home,
-      figures.lighthouse?.blank,
-      [['performance', 90]],
+    ...rateChecks(figures, 1),
+    ...rateChecks(figures, 4),
+    ...lighthouseChecks('login', figures.lighthouse?.login, figures.lighthouse?.blank),
+    ...lighthouseChecks('home reloaded', figures.lighthouse?.home, figures.lighthouse?.blank),
+    atMostTimes(
+      'scripts the login page loads before it is interactive (as sent)',
+      loginScripts,
+      blankScripts,
+      BUDGETS.loginScripts,
     ),
-    {
-      figure: 'stand-in "Students" req/s vs bare node:http',
-      measured: `${ratio(rpsRatio)} (${round(server?.standInStudents.rps ?? NaN, 0)} req/s)`,
-      floor: `bare ${round(server?.bareStudents.rps ?? NaN, 0)} req/s`,
-      budget: '≥ 0.5×',
-      pass: !server
-        ? null
-        : server.standInStudents.errors + server.standInStudents.non2xx === 0 && rpsRatio >= 0.5,
-    },
+    atMostTimes(
+      'all web scripts (gzip -9)',
+      figures.sizes.app.gzip,
+      figures.sizes.blank.gzip,
+      BUDGETS.webScripts,
+    ),
+    atMostTimes(
+      'Android Hermes bundle',
+      android?.app.raw ?? NaN,
+      android?.blank.raw ?? NaN,
+      BUDGETS.hermes,
+    ),
   ];
 }

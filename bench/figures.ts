@@ -1,8 +1,8 @@
 import type { BundleSize } from './build';
 import type { LighthouseFigures } from './lighthouse';
 import type { ColdFigures, ServerFigures } from './phases';
-import type { SessionFigures } from './session';
-import { median } from './stats';
+import type { SessionFigures, SignInTiming } from './session';
+import { eventPercentile, median } from './stats';
 import { type ListFigures, noListFigures } from './studentList';
 
 /** Everything one run measured, as the budgets and the results page read it. */
@@ -24,6 +24,10 @@ export function listAt(figures: Figures, rate: number): ListFigures {
   return figures.lists.find((l) => l.rate === rate) ?? noListFigures(rate);
 }
 
+export function signInsAt(figures: Figures, rate: number): SignInTiming[] {
+  return figures.session?.signIns.find((s) => s.rate === rate)?.runs ?? [];
+}
+
 export function coldMedians(figures: Figures): { app: number; blank: number } {
   return {
     app: median(figures.cold?.app.map((r) => r.painted) ?? []),
@@ -31,22 +35,34 @@ export function coldMedians(figures: Figures): { app: number; blank: number } {
   };
 }
 
-export function signInMedians(figures: Figures): {
-  tapToHome: number;
-  loginReply: number;
-  replyToHome: number;
-  tapToRequest: number;
-  tapDelivery: number;
-  replyFloor: number;
-} {
-  const runs = figures.session?.signIn ?? [];
+/** The figures one CPU rate is judged by, and the floors they sit on. */
+export function rateFigures(figures: Figures, rate: number) {
+  const list = listAt(figures, rate);
+  const keys = list.keys.map((k) => k.nextPaint);
+  const floor = list.floorKeys.map((k) => k.nextPaint);
+  const signIns = signInsAt(figures, rate);
   return {
-    tapToHome: median(runs.map((r) => r.tapToHome)),
-    loginReply: median(runs.map((r) => r.loginReply)),
-    replyToHome: median(runs.map((r) => r.replyToHome)),
-    tapToRequest: median(runs.map((r) => r.tapToRequest)),
-    tapDelivery: median(runs.map((r) => r.tapDelivery)),
-    replyFloor: median(figures.session?.replyFloor ?? []),
+    keyMedian: eventPercentile(keys, 50),
+    keyP98: eventPercentile(keys, 98),
+    keyShownMedian: median(list.keys.map((k) => k.shown)),
+    floorKeyMedian: eventPercentile(floor, 50),
+    floorKeyP98: eventPercentile(floor, 98),
+    floorKeyShownMedian: median(list.floorKeys.map((k) => k.shown)),
+    tapNextPaint: eventPercentile(
+      list.opens.map((o) => o.nextPaint),
+      50,
+    ),
+    screenPainted: median(list.opens.map((o) => o.screenPainted)),
+    rowsPainted: median(list.opens.map((o) => o.rowsPainted)),
+    requestStart: median(list.opens.map((o) => o.requestStart)),
+    responseEnd: median(list.opens.map((o) => o.responseEnd)),
+    signInToHome: median(signIns.map((s) => s.tapToHome)),
+    signInNextPaint: eventPercentile(
+      signIns.map((s) => s.nextPaint),
+      50,
+    ),
+    signInReplyToHome: median(signIns.map((s) => s.replyToHome)),
+    signInLoginReply: median(signIns.map((s) => s.loginReply)),
   };
 }
 

@@ -4,16 +4,21 @@ import { parseArgs } from 'node:util';
 // `npm run bench` options:
 //   --working-tree   measure the checkout as it stands instead of the committed HEAD
 //   --quick          fewer repetitions (a smoke run; its figures are not for RESULTS.md)
+//   --rounds N       new-tab rounds per CPU rate for the list, keys and sign-in (default 7)
 //   --source DIR     measure another tree (e.g. a patched copy with a node_modules link); implies --no-write
-//   --only LIST      some of server,cold,session,list,android,lighthouse (comma-separated); implies
-//                    --no-write
+//   --only LIST      some of server,cold,session,list,android,lighthouse (comma-separated; "keys" is
+//                    the list phase, "signin" the session phase); implies --no-write
+//   --json FILE      also write every sample of the run to FILE
 //   --no-write       print only, leave bench/RESULTS.md alone
 
 export const STUDENTS = 10_000;
 
-/** Prefixes, deletions, a mixed-case query and clears; every step is checked against the reply itself. */
+/**
+ * 20 keys at a person's pace: letters that each keep hundreds to thousands of the names, and
+ * Backspaces; every step is checked against the reply itself. It ends on an empty field.
+ */
 export const KEYS =
-  'n a v e Backspace Backspace i d Backspace r Clear k a p Backspace v y Backspace Backspace b Clear P a t Backspace n Clear'.split(
+  'a n Backspace i Backspace Backspace e r Backspace Backspace s h Backspace Backspace k a Backspace r Backspace Backspace'.split(
     ' ',
   );
 
@@ -24,12 +29,19 @@ const { values: argv } = parseArgs({
     'no-write': { type: 'boolean' },
     source: { type: 'string' },
     only: { type: 'string' },
+    rounds: { type: 'string' },
+    json: { type: 'string' },
   },
 });
 
 export type Phase = 'server' | 'cold' | 'session' | 'list' | 'android' | 'lighthouse';
 
-const phases = new Set((argv.only ?? 'server,cold,session,list,android,lighthouse').split(','));
+const aliases: Record<string, Phase> = { keys: 'list', signin: 'session' };
+const phases = new Set(
+  (argv.only ?? 'server,cold,session,list,android,lighthouse')
+    .split(',')
+    .map((name) => aliases[name] ?? name),
+);
 const quick = argv.quick ?? false;
 
 export const options = {
@@ -39,14 +51,25 @@ export const options = {
   /** Whether RESULTS.md is rewritten: only by a full run of the committed tree or working tree. */
   write: !argv['no-write'] && argv.source === undefined && argv.only === undefined,
   runs: (phase: Phase) => phases.has(phase),
+  json: argv.json === undefined ? undefined : path.resolve(argv.json),
 };
+
+function wholeNumber(text: string | undefined, fallback: number): number {
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < 1)
+    throw new Error(`--rounds takes a whole number, not "${text}"`);
+  return Number(text);
+}
+
+const rounds = wholeNumber(argv.rounds, quick ? 2 : 7);
 
 export const plan = {
   coldRuns: quick ? 3 : 25,
-  signIns: quick ? 3 : 20,
+  /** New-tab rounds per CPU rate: each opens the list once and types KEYS, or signs in once. */
+  rounds,
+  signIns: rounds,
+  rates: [1, 4] as const,
   reloads: quick ? 3 : 10,
-  listOpens: quick ? 2 : 5,
-  keyRounds: quick ? 1 : 2,
   studentsRequests: quick ? 200 : 1000,
   loginRequests: quick ? 50 : 200,
   connections: 10,

@@ -8,7 +8,7 @@ import { repoRoot } from './build';
 import { type ListeningChild, startListening } from './children';
 import { plan } from './options';
 import { round } from './stats';
-import { type KeyStep, type ListFigures, noListFigures, studentList } from './studentList';
+import { type KeyStep, type ListFigures, listRound, noListFigures } from './studentList';
 import { load, type LoadResult } from './throughput';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -101,33 +101,39 @@ export async function coldPhase(
   return { app, blank, failures: [...new Set(failures)] };
 }
 
-/** The student list at 1× and 4× CPU; a speed that fails is recorded and the other still runs. */
+/**
+ * The student list at each CPU rate: every round in a new tab (the list's first open there, then the
+ * keys), the rates alternating round by round; a round that fails is recorded and the rest still run.
+ */
 export async function listPhase(
   browser: Browser,
   appUrl: string,
   steps: KeyStep[],
-  names: string[],
+  firstName: string,
   account: Account,
   screenshotFor: (rate: number) => string,
 ): Promise<ListFigures[]> {
-  const lists: ListFigures[] = [];
-  for (const rate of [1, 4]) {
-    try {
-      const figures = await studentList(browser, appUrl, {
-        rate,
-        opens: plan.listOpens,
-        rounds: plan.keyRounds,
-        steps,
-        names,
-        account,
-        screenshot: screenshotFor(rate),
-      });
-      lists.push(figures);
-      for (const f of figures.failures.slice(0, 5)) console.log(`  ! ${f}`);
-    } catch (error) {
-      console.log(`  ! ${rate}×: ${message(error)}`);
-      lists.push(noListFigures(rate, [message(error)]));
+  const lists = plan.rates.map((rate) => noListFigures(rate));
+  for (let round = 0; round < plan.rounds; round++)
+    for (const figures of lists) {
+      try {
+        await listRound(
+          browser,
+          appUrl,
+          {
+            rate: figures.rate,
+            steps,
+            firstName,
+            account,
+            screenshot: round === 0 ? screenshotFor(figures.rate) : undefined,
+          },
+          figures,
+        );
+      } catch (error) {
+        figures.failures.push(`round ${round + 1}: ${message(error)}`);
+      }
     }
-  }
+  for (const l of lists)
+    for (const f of l.failures.slice(0, 5)) console.log(`  ! ${l.rate}×: ${f}`);
   return lists;
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { median, percentile, round } from './stats';
+import { EVENT_THRESHOLD_MS, eventPercentile, median, percentile, round } from './stats';
 
 export type Check = {
   figure: string;
@@ -14,6 +14,9 @@ export type Check = {
 export const ms = (v: number) => (Number.isFinite(v) ? `${round(v, 1)} ms` : 'n/a');
 export const kb = (bytes: number) =>
   Number.isFinite(bytes) ? `${round(bytes / 1024, 1)} KB` : 'n/a';
+/** An Event Timing figure: below the threshold there was no entry, only "under 16 ms" is known. */
+export const eventMs = (v: number) =>
+  !Number.isFinite(v) ? 'n/a' : v < EVENT_THRESHOLD_MS ? `< ${EVENT_THRESHOLD_MS} ms` : `${v} ms`;
 export const ratio = (v: number) => (Number.isFinite(v) ? `${round(v, 2)}×` : 'n/a');
 
 export function verdict(pass: boolean | null): string {
@@ -38,7 +41,14 @@ export function printChecks(checks: readonly Check[]): void {
 
 export function summary(values: readonly number[]): string {
   if (values.length === 0) return 'no samples';
-  return `median ${ms(median(values))}, p95 ${ms(percentile(values, 95))}, min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}, n = ${values.length}`;
+  return `median ${ms(median(values))}, p98 ${ms(percentile(values, 98))}, min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}, n = ${values.length}`;
+}
+
+/** Event Timing figures of many interactions, with how many of them had an entry at all. */
+export function eventSummary(values: readonly number[]): string {
+  if (values.length === 0) return 'no samples';
+  const entries = values.filter((v) => v >= EVENT_THRESHOLD_MS).length;
+  return `median ${eventMs(eventPercentile(values, 50))}, p98 ${eventMs(eventPercentile(values, 98))}, max ${eventMs(Math.max(...values))}; ${entries} of ${values.length} at ${EVENT_THRESHOLD_MS} ms or more`;
 }
 
 export function table(head: readonly string[], rows: readonly (readonly string[])[]): string {
@@ -46,18 +56,7 @@ export function table(head: readonly string[], rows: readonly (readonly string[]
   return [line(head), line(head.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
-const noteHeading = '## Closing note';
-
-/**
- * Writes the results page. The closing note (what stands in the way of a budget) is written by a
- * person, so it is carried over from the page as it stood.
- */
-export function writeResults(file: string, generated: string): void {
-  let note = `${noteHeading}\n\n(none yet)\n`;
-  if (fs.existsSync(file)) {
-    const old = fs.readFileSync(file, 'utf8');
-    const at = old.indexOf(noteHeading);
-    if (at >= 0) note = old.slice(at);
-  }
-  fs.writeFileSync(file, `${generated.trimEnd()}\n\n${note.trimEnd()}\n`);
+/** Writes the results page: the report of this run and what its figures mean, nothing older. */
+export function writeResults(file: string, page: string): void {
+  fs.writeFileSync(file, `${page.trimEnd()}\n`);
 }

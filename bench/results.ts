@@ -4,7 +4,7 @@ import type { BundleSize } from './build';
 import type { Figures } from './figures';
 import type { LighthouseScores } from './lighthouse';
 import { KEYS, plan, STUDENTS } from './options';
-import { type Check, kb, ratio, summary, table, verdict } from './report';
+import { type Check, eventSummary, kb, ratio, summary, table, verdict } from './report';
 import { round } from './stats';
 import type { LoadResult } from './throughput';
 
@@ -44,48 +44,79 @@ function header(run: RunContext, figures: Figures): string[] {
     `- Node ${process.version}; ${run.browser}, headless, ${run.viewport.width}×${run.viewport.height} at 1 device pixel per CSS pixel`,
     `- Measured: ${run.commit}${run.committedTree ? ' (the committed tree, built afresh)' : ''}`,
     `- Stand-in server seeded with one campus of ${STUDENTS} students, in memory; web exports built in this run (Quillmere ${s(figures.builds.appMs)}, blank ${s(figures.builds.blankMs)})`,
-    `- "Painted": the end of the first frame that shows what is waited for. The probe looks for it in each frame's first callback and takes the first task after that frame, posted from there at the scheduler's highest priority, ahead of the tasks the page had queued`,
   ];
 }
 
+const meaning = [
+  '## What the figures mean',
+  '',
+  "- **Next paint (Event Timing)**: what Chrome itself reports for an interaction, the measure INP is built on. A `PerformanceObserver` of type `event` (`durationThreshold` 16, buffered) is installed before the app's first script; an interaction's figure is the longest `duration` among its entries sharing one `interactionId` (keydown and keyup for a key; pointerdown, pointerup and click for a tap), from the event's time to the next frame drawn after its handlers, in steps of 8 ms. An interaction with no entry took under 16 ms (\"< 16 ms\").",
+  "- **Painted (page clock)**: the end of the first animation frame whose page shows what is waited for (the first row with the reply's first name, inside the window; home's \"Students Data\" tile; the search field of the list screen; a key's filtered rows), timed from the tap's click event, which carries the release's time. The probe looks in each frame's first callback and takes the first task after that frame, posted at the scheduler's highest priority.",
+  "- **Request starts / reply ends**: the Students request's `startTime` and `responseEnd` from Resource Timing, against the same tap.",
+  "- **Rounds**: each in a new tab (no cache, no storage). List rounds sign in through the form at full speed, wait for the network to be idle, set the CPU rate (`Emulation.setCPUThrottlingRate`), tap \"Students Data\" (the list's first open in that tab), then type the keys at a person's pace (keydown to keydown 120 ms ± 12 ms, each held 50 ms) and 10 keys that change nothing. Sign-in rounds fill the form, set the CPU rate and answer the Login request at once from a real Login reply fetched just before, so the figure is the app's alone. The rates alternate round by round.",
+  "- **Floors**: a key that changes nothing (ArrowRight with the caret at the end of the search field) is what any key costs on this machine at that rate; the blank app's cold start (a blank Expo SDK 57 app with one native-stack screen, bench/blank) says how fast the machine was during the run. Figures of two runs compare only beside their floors.",
+  '- **4× CPU** is the nearest this machine comes to a low-end Android phone; Hermes there has no JIT, so a cost measured here at 4× is a lower bound for such a phone.',
+];
+
 function listSection(figures: Figures): string[] {
   const rows = figures.lists.flatMap((l) => [
-    [`${l.rate}×`, 'reply → first rows painted', summary(l.replyToRows)],
-    [`${l.rate}×`, 'keystroke → filtered rows painted', summary(l.keystrokes)],
+    [`${l.rate}×`, 'key → next paint (Event Timing)', eventSummary(l.keys.map((k) => k.nextPaint))],
     [
       `${l.rate}×`,
-      'floor: filtering the 10,000 upper-cased names (per query)',
-      summary(l.filterFloor),
+      'key → its filtered rows painted (page clock)',
+      summary(l.keys.map((k) => k.shown)),
     ],
-    [`${l.rate}×`, 'floor: key with nothing to do → next frame', summary(l.idleKeys)],
     [
       `${l.rate}×`,
-      'floor: key into the field that leaves the list as it was (empty) → painted',
-      summary(l.fieldKeys),
+      'floor: a key that changes nothing → next paint (Event Timing)',
+      eventSummary(l.floorKeys.map((k) => k.nextPaint)),
     ],
+    [
+      `${l.rate}×`,
+      'floor: a key that changes nothing → next frame (page clock)',
+      summary(l.floorKeys.map((k) => k.shown)),
+    ],
+    [
+      `${l.rate}×`,
+      'tap "Students Data" → next paint (Event Timing)',
+      eventSummary(l.opens.map((o) => o.nextPaint)),
+    ],
+    [`${l.rate}×`, "… → the screen's first paint", summary(l.opens.map((o) => o.screenPainted))],
+    [`${l.rate}×`, '… → the Students request starts', summary(l.opens.map((o) => o.requestStart))],
+    [`${l.rate}×`, '… → its reply ends', summary(l.opens.map((o) => o.responseEnd))],
+    [`${l.rate}×`, '… → first rows painted', summary(l.opens.map((o) => o.rowsPainted))],
   ]);
   return [
     '## Student list (10,000 students)',
     '',
-    `Each CPU speed in one page: the list opened ${plan.listOpens} times from the home screen, then ${KEYS.length} keys ${plan.keyRounds > 1 ? `× ${plan.keyRounds} rounds ` : ''}(\`${KEYS.join(' ')}\`; "Clear" is select-all then Backspace), each timed from the key's event time to the end of the first frame whose rows, field text and list height match the filter worked out from the reply. The throttled rows use Chromium's \`Emulation.setCPUThrottlingRate\`.`,
+    `${plan.rounds} rounds per CPU rate, each in a new tab: the list's first open, then ${KEYS.length} keys (\`${KEYS.join(' ')}\`), each checked against the filter worked out from the reply.`,
     '',
     table(['CPU', 'Figure', 'Samples'], rows),
   ];
 }
 
 function coldSection(figures: Figures): string[] {
+  const scripts = (
+    runs: readonly { scripts: { files: number; encoded: number; decoded: number } }[],
+  ) =>
+    runs.length
+      ? `${runs[0]!.scripts.files} file(s), ${kb(runs[0]!.scripts.encoded)} as sent, ${kb(runs[0]!.scripts.decoded)} read`
+      : 'no samples';
+  const app = figures.cold?.app ?? [];
+  const blank = figures.cold?.blank ?? [];
   return [
     '## Cold start',
     '',
-    `Navigation start → the end of the frame in which the "Username" field is present, shown and takes the focus; a fresh browser context (no cache, no storage) for each of ${plan.coldRuns} runs per app, the two apps alternating, after one unmeasured run each. Both exports are served by the stand-in server (compressed).`,
+    `Navigation start → the end of the frame in which the "Username" field is present, shown and takes the focus; a new tab (no cache, no storage) for each of ${plan.coldRuns} runs per app, the two apps alternating, after one unmeasured run each. Both exports are served by the stand-in server (compressed). Scripts: those whose reply had ended by that moment (Resource Timing).`,
     '',
     table(
-      ['App', 'Samples'],
+      ['App', 'Samples', 'Scripts before the field is ready'],
       [
-        ['Quillmere', summary(figures.cold?.app.map((r) => r.painted) ?? [])],
+        ['Quillmere', summary(app.map((r) => r.painted)), scripts(app)],
         [
           'blank Expo SDK 57 app, one native-stack screen (bench/blank)',
-          summary(figures.cold?.blank.map((r) => r.painted) ?? []),
+          summary(blank.map((r) => r.painted)),
+          scripts(blank),
         ],
       ],
     ),
@@ -128,29 +159,38 @@ function bundleSection(figures: Figures): string[] {
 function sessionSection(figures: Figures): string[] {
   const session = figures.session;
   if (!session) return ['## Sign-in and reload', '', 'Not measured in this run.'];
-  const runs = session.signIn;
+  const rows = session.signIns.flatMap(({ rate, runs }) => [
+    [`${rate}×`, 'tap "Sign in" → home painted', summary(runs.map((r) => r.tapToHome))],
+    [
+      `${rate}×`,
+      'tap "Sign in" → next paint (Event Timing)',
+      eventSummary(runs.map((r) => r.nextPaint)),
+    ],
+    [
+      `${rate}×`,
+      'Login request answered at once, start → last byte',
+      summary(runs.map((r) => r.loginReply)),
+    ],
+    [`${rate}×`, 'tap → the Login request starts', summary(runs.map((r) => r.tapToRequest))],
+    [`${rate}×`, "Login reply's end → home painted", summary(runs.map((r) => r.replyToHome))],
+    [
+      `${rate}×`,
+      "the release → the page's first listener of it",
+      summary(runs.map((r) => r.tapDelivery)),
+    ],
+  ]);
   return [
     '## Sign-in and reload',
     '',
-    `Sign-in: ${plan.signIns} times, each in a fresh context: the login page is left idle until the network is, the form filled, then "Sign in" tapped as a person does (the pointer rests on it for 100 ms, the press is held for 100 ms) and timed from the click's event time, which is the release's, → the end of the frame in which the home screen's "Students Data" tile is first shown, looked for in the frame's first callback; beside it the Login request's own time from its resource timing entry, and the floor measured in each of those pages before the form is filled: three small replies (the web manifest, uncached) that the page does nothing with, each from its last byte to the end of the next frame. Reload: one context signed in through the form, then ${plan.reloads} reloads (after one unmeasured), each from its navigation start → the end of the frame that shows home; the comparison is the blank app's cold start of this run.`,
+    `Sign-in: ${plan.signIns} rounds per CPU rate, each in a new tab: the login page left idle until the network is, the form filled, the CPU rate set, then "Sign in" tapped as a person does (the pointer at rest on it for 100 ms, the press held for 100 ms). Reload (1×): one tab signed in through the form, then ${plan.reloads} reloads after one unmeasured, each from its navigation start → the end of the frame that shows home.`,
     '',
     table(
-      ['Figure', 'Samples'],
+      ['CPU', 'Figure', 'Samples'],
       [
-        ['tap "Sign in" → home painted', summary(runs.map((r) => r.tapToHome))],
-        ['Login request, start → last byte of the reply', summary(runs.map((r) => r.loginReply))],
-        ['Login reply → home painted', summary(runs.map((r) => r.replyToHome))],
-        ['tap → the Login request started', summary(runs.map((r) => r.tapToRequest))],
+        ...rows,
+        ['1×', 'reload while signed in → home painted', summary(session.reload)],
         [
-          "floor: the release → the page's first listener of it",
-          summary(runs.map((r) => r.tapDelivery)),
-        ],
-        [
-          'floor: a small reply the page leaves alone → the end of the next frame',
-          summary(session.replyFloor),
-        ],
-        ['reload while signed in → home painted', summary(session.reload)],
-        [
+          '1×',
           'blank app cold start (from the cold start runs)',
           summary(figures.cold?.blank.map((r) => r.painted) ?? []),
         ],
@@ -223,6 +263,7 @@ export function resultsPage(
         checks.map((c) => [c.figure, c.measured, c.floor, c.budget, verdict(c.pass)]),
       ),
     ],
+    meaning,
     listSection(figures),
     coldSection(figures),
     sessionSection(figures),

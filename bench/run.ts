@@ -15,7 +15,7 @@ import { type Figures, problems } from './figures';
 import { lighthousePhase } from './lighthouse';
 import { KEYS, options, outDir, type Phase, plan, resultsFile, STUDENTS } from './options';
 import { coldPhase, listPhase, serverPhase } from './phases';
-import { printChecks, summary, writeResults } from './report';
+import { eventSummary, printChecks, summary, writeResults } from './report';
 import { resultsPage } from './results';
 import { type SessionFigures, sessionPhase } from './session';
 import { round } from './stats';
@@ -107,23 +107,33 @@ async function phase<T>(
 
 function printSession(s: SessionFigures | null): void {
   if (!s) return;
-  console.log(`  tap → home: ${summary(s.signIn.map((r) => r.tapToHome))}`);
-  console.log(`  Login reply: ${summary(s.signIn.map((r) => r.loginReply))}`);
-  console.log(`  tap → request: ${summary(s.signIn.map((r) => r.tapToRequest))}`);
-  console.log(`  release → page: ${summary(s.signIn.map((r) => r.tapDelivery))}`);
-  console.log(`  reply → home: ${summary(s.signIn.map((r) => r.replyToHome))}`);
-  console.log(`  reply left alone → frame: ${summary(s.replyFloor)}`);
+  for (const { rate, runs } of s.signIns) {
+    console.log(`  ${rate}× tap → home: ${summary(runs.map((r) => r.tapToHome))}`);
+    console.log(`  ${rate}× tap → next paint: ${eventSummary(runs.map((r) => r.nextPaint))}`);
+    console.log(`  ${rate}× Login reply: ${summary(runs.map((r) => r.loginReply))}`);
+    console.log(`  ${rate}× reply → home: ${summary(runs.map((r) => r.replyToHome))}`);
+  }
   console.log(`  reload → home: ${summary(s.reload)}`);
   for (const f of s.failures) console.log(`  ! ${f}`);
 }
 
 function printLists(lists: readonly ListFigures[]): void {
   for (const l of lists) {
-    console.log(`  ${l.rate}× reply → first rows: ${summary(l.replyToRows)}`);
-    console.log(`  ${l.rate}× keystroke → rows: ${summary(l.keystrokes)}`);
-    console.log(`  ${l.rate}× idle key → frame: ${summary(l.idleKeys)}`);
-    console.log(`  ${l.rate}× field alone: ${summary(l.fieldKeys)}`);
-    console.log(`  ${l.rate}× filter alone: ${summary(l.filterFloor)}`);
+    console.log(`  ${l.rate}× key → next paint: ${eventSummary(l.keys.map((k) => k.nextPaint))}`);
+    console.log(`  ${l.rate}× key → rows painted: ${summary(l.keys.map((k) => k.shown))}`);
+    console.log(
+      `  ${l.rate}× floor key → next paint: ${eventSummary(l.floorKeys.map((k) => k.nextPaint))}`,
+    );
+    console.log(`  ${l.rate}× floor key → next frame: ${summary(l.floorKeys.map((k) => k.shown))}`);
+    console.log(`  ${l.rate}× tap → next paint: ${eventSummary(l.opens.map((o) => o.nextPaint))}`);
+    console.log(
+      `  ${l.rate}× tap → screen painted: ${summary(l.opens.map((o) => o.screenPainted))}`,
+    );
+    console.log(
+      `  ${l.rate}× tap → request starts: ${summary(l.opens.map((o) => o.requestStart))}`,
+    );
+    console.log(`  ${l.rate}× tap → reply ends: ${summary(l.opens.map((o) => o.responseEnd))}`);
+    console.log(`  ${l.rate}× tap → first rows: ${summary(l.opens.map((o) => o.rowsPainted))}`);
   }
 }
 
@@ -191,18 +201,22 @@ async function measure(
 
   const signedIn = await phase(
     'session',
-    'Sign-in: tap → home painted (fresh context each); reload while signed in → home painted',
+    'Sign-in: tap → home painted, Login answered at once (new tab each); reload while signed in → home painted',
     failures,
-    () => sessionPhase(browser, standIn.url, demoAccount, plan),
+    () => sessionPhase(browser, standIn.url, apiBaseUrl, demoAccount, plan),
   );
   printSession(signedIn);
 
-  const names = students.map((s) => (typeof s.STUDENTNAME === 'string' ? s.STUDENTNAME : ''));
+  const firstName = String(students[0]?.STUDENTNAME ?? '');
   const lists =
-    (await phase('list', 'Student list, 10,000 students', failures, () =>
-      listPhase(browser, standIn.url, keySteps(KEYS, students), names, demoAccount, (rate) =>
-        path.join(outDir, `student-list-${rate}x.png`),
-      ),
+    (await phase(
+      'list',
+      `Student list, ${STUDENTS} students: tap "Students Data" and keys, a new tab each round`,
+      failures,
+      () =>
+        listPhase(browser, standIn.url, keySteps(KEYS, students), firstName, demoAccount, (rate) =>
+          path.join(outDir, `student-list-${rate}x.png`),
+        ),
     )) ?? [];
   printLists(lists);
   await browser.close();
@@ -257,6 +271,7 @@ async function main(): Promise<void> {
     const ws = await prepare(workDir);
     console.log(`  ${ws.commit}`);
     const figures = await measure(ws, executable, browser);
+    if (options.json) fs.writeFileSync(options.json, JSON.stringify(figures, null, 1));
     const checks = budgets(figures);
     printChecks(checks);
     const seconds = round((Date.now() - started) / 1000, 0);

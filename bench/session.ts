@@ -1,12 +1,15 @@
-// The signed-in side: tap "Sign in" → home painted, and a reload while signed in → home painted.
+// The signed-in side: tap "Sign in" → home painted with the Login request answered at once, and a
+// reload while signed in → home painted.
 import type { Browser } from 'playwright-core';
 
-import type { Account } from './api';
+import { type Account, loginReply } from './api';
 import {
+  answerLoginAtOnce,
   fillSignInForm,
   freshContext,
   homeShown,
   probeResult,
+  setCpuThrottling,
   signInButton,
   signInThroughForm,
   tapLikeAPerson,
@@ -15,9 +18,11 @@ import {
 export type SignInTiming = {
   /** The click on "Sign in" → the end of the frame that first shows the home screen. */
   tapToHome: number;
-  /** The Login request's own time: its start → its reply's last byte. */
+  /** Event Timing figure of the tap (0: no entry, under 16 ms). */
+  nextPaint: number;
+  /** The Login request's own time, answered at once: its start → its reply's last byte. */
   loginReply: number;
-  /** The reply's last byte → home painted: what the app adds after the server has answered. */
+  /** The reply's last byte → home painted: what the app does once it has its answer. */
   replyToHome: number;
   /** The click → the Login request's start: what the app does before it asks. */
   tapToRequest: number;
@@ -25,10 +30,10 @@ export type SignInTiming = {
   tapDelivery: number;
 };
 
+export type SignInFigures = { rate: number; runs: SignInTiming[] };
+
 export type SessionFigures = {
-  signIn: SignInTiming[];
-  /** In the same pages: a small reply the page does nothing with → the frame after it. */
-  replyFloor: number[];
+  signIns: SignInFigures[];
   /** Navigation start of a reload while signed in → the end of the frame that shows home. */
   reload: number[];
   failures: string[];
@@ -42,26 +47,30 @@ type SignInResult = {
   painted: number;
   loginStart: number | null;
   loginEnd: number | null;
+  nextPaint: number;
 };
 
 /**
- * One first sign-in in a fresh context. The form is left idle until the network is (a person takes
+ * One first sign-in in a new tab. The form is left idle until the network is (a person takes
  * seconds to type), so what the app fetches while the form waits is fetched before the tap.
  */
 async function signInOnce(
   browser: Browser,
   url: string,
+  apiBaseUrl: string,
   account: Account,
-  replyFloor: number[],
+  rate: number,
 ): Promise<SignInTiming> {
+  const reply = await loginReply(apiBaseUrl, account);
   const context = await freshContext(browser, { mode: 'signIn' });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByPlaceholder('Username').waitFor({ state: 'visible', timeout: 30_000 });
     await page.waitForLoadState('networkidle');
-    replyFloor.push(...(await page.evaluate<number[]>('window.__bench.replyFloor(3)')));
     await fillSignInForm(page, account);
+    await answerLoginAtOnce(page, reply);
+    await setCpuThrottling(page, rate);
     await page.evaluate('window.__bench.armSignIn()');
     await tapLikeAPerson(page, signInButton(page));
     const r = await probeResult<SignInResult>(
@@ -73,6 +82,7 @@ async function signInOnce(
       throw new Error(`no tap or Login timing (${JSON.stringify(r)})`);
     return {
       tapToHome: r.painted - r.tap,
+      nextPaint: r.nextPaint,
       loginReply: r.loginEnd - r.loginStart,
       replyToHome: r.painted - r.loginEnd,
       tapToRequest: r.loginStart - r.tap,
@@ -116,22 +126,30 @@ async function reloads(
 export async function sessionPhase(
   browser: Browser,
   url: string,
+  apiBaseUrl: string,
   account: Account,
-  plan: { signIns: number; reloads: number },
+  plan: { signIns: number; reloads: number; rates: readonly number[] },
 ): Promise<SessionFigures> {
-  const figures: SessionFigures = { signIn: [], replyFloor: [], reload: [], failures: [] };
-  for (let i = 0; i < plan.signIns; i++) {
-    try {
-      figures.signIn.push(await signInOnce(browser, url, account, figures.replyFloor));
-    } catch (error) {
-      figures.failures.push(`sign-in: ${message(error)}`);
+  const figures: SessionFigures = {
+    signIns: plan.rates.map((rate) => ({ rate, runs: [] })),
+    reload: [],
+    failures: [],
+  };
+  // The speeds alternate, so that a change in the machine's pace reaches both alike.
+  for (let i = 0; i < plan.signIns; i++)
+    for (const at of figures.signIns) {
+      try {
+        at.runs.push(await signInOnce(browser, url, apiBaseUrl, account, at.rate));
+      } catch (error) {
+        figures.failures.push(`sign-in at ${at.rate}×: ${message(error)}`);
+      }
     }
-  }
-  try {
-    figures.reload = await reloads(browser, url, account, plan.reloads);
-  } catch (error) {
-    figures.failures.push(`reload: ${message(error)}`);
-  }
+  if (plan.reloads > 0)
+    try {
+      figures.reload = await reloads(browser, url, account, plan.reloads);
+    } catch (error) {
+      figures.failures.push(`reload: ${message(error)}`);
+    }
   figures.failures = [...new Set(figures.failures)];
   return figures;
 }

@@ -18,3 +18,12 @@ export function round(value: number, digits = 1): number {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
 }
+
+/**
+ * An Event Timing figure of many interactions: the nearest-rank percentile, never a mean of two
+ * (each value is a multiple of 8 ms, and 0 stands for "no entry", under 16 ms).
+ */
+export const eventPercentile = (values: readonly number[], p: number) => percentile(values, p);
+
+/** Event Timing reports nothing under its 16 ms threshold. */
+export const EVENT_THRESHOLD_MS = 16;

@@ -1,12 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Account } from './api';
-import { freshContext, setCpuThrottling, signInThroughForm, studentsTile } from './browser';
+import {
+  freshContext,
+  probeResult,
+  setCpuThrottling,
+  signInThroughForm,
+  studentsTile,
+  tapLikeAPerson,
+} from './browser';
 
 export type Student = { STUDENTID: unknown; STUDENTNAME: unknown };
 
 export type KeyStep = {
-  /** What Playwright presses; "Clear" is select-all then Backspace (only the Backspace is timed). */
+  /** What Playwright presses. */
   key: string;
   expect: { value: string; count: number; first: { name: string; id: string }[] };
 };
@@ -18,9 +25,7 @@ export function keySteps(keys: readonly string[], students: readonly Student[]):
   );
   let value = '';
   return keys.map((key) => {
-    if (key === 'Backspace') value = value.slice(0, -1);
-    else if (key === 'Clear') value = '';
-    else value += key;
+    value = key === 'Backspace' ? value.slice(0, -1) : value + key;
     const query = value.toUpperCase();
     const kept = students.filter(
       (_, i) => value === '' || (upper[i] !== null && upper[i]!.includes(query)),
@@ -38,163 +43,158 @@ export function keySteps(keys: readonly string[], students: readonly Student[]):
   });
 }
 
-type KeyResult = { ok: boolean; ms: number; frames: number; seen?: unknown };
-type ListResult = {
-  rowsAt: number;
-  painted: number;
-  responseEnd: number | null;
-  requestStart: number | null;
-  transferSize: number | null;
+/**
+ * One key. `nextPaint` is its interaction's Event Timing figure (0: no entry, under 16 ms); `shown`
+ * is the page's own clock from its keydown to the end of the first frame that shows its result.
+ */
+export type KeyTiming = { nextPaint: number; shown: number };
+
+/** One first open of the list in a new tab, every time from the tap's click. */
+export type OpenTiming = {
+  /** Event Timing figure of the tap (0: no entry, under 16 ms). */
+  nextPaint: number;
+  /** → the end of the frame that first shows the list screen's search field. */
+  screenPainted: number;
+  /** → the end of the frame that first shows the first row with the reply's first name. */
+  rowsPainted: number;
+  requestStart: number;
+  responseEnd: number;
 };
 
 export type ListFigures = {
   rate: number;
-  /** Reply's last byte → the frame that first shows rows, one per opening of the list. */
-  replyToRows: number[];
-  /** Keystroke → the frame that shows its filtered rows. */
-  keystrokes: number[];
-  /** Keystroke with nothing to do → the next frame: what this way of measuring costs by itself. */
-  idleKeys: number[];
-  /**
-   * Keystroke into the field whose list stays as it was (empty before and after) → the frame that
-   * shows the new text: the field's and the screen's own update, with no row to draw.
-   */
-  fieldKeys: number[];
-  /** Filtering the same names by the same queries in the page, nothing else (per query). */
-  filterFloor: number[];
+  opens: OpenTiming[];
+  keys: KeyTiming[];
+  /** A key that changes nothing (the caret already at the end of the field's text). */
+  floorKeys: KeyTiming[];
   failures: string[];
 };
 
 export const noListFigures = (rate: number, failures: string[] = []): ListFigures => ({
   rate,
-  replyToRows: [],
-  keystrokes: [],
-  idleKeys: [],
-  fieldKeys: [],
-  filterFloor: [],
+  opens: [],
+  keys: [],
+  floorKeys: [],
   failures,
 });
 
-async function openList(page: Page): Promise<ListResult> {
-  await page.evaluate('window.__bench.armList()');
-  await studentsTile(page).click();
-  return page.evaluate<ListResult>('window.__bench.listResult');
-}
+type OpenResult = {
+  tap: number | null;
+  screenPainted: number;
+  rowsPainted: number;
+  requestStart: number | null;
+  responseEnd: number | null;
+  nextPaint: number;
+};
 
-async function closeList(page: Page): Promise<void> {
-  await page.locator('[aria-label="Back"]:visible').first().click();
-  await page.waitForFunction(
-    '!document.querySelector(\'[data-testid="student-list-item"]\')',
-    undefined,
-    { timeout: 20_000 },
-  );
-  await studentsTile(page).waitFor({ state: 'visible', timeout: 20_000 });
-}
+type KeyReport = { shown: number | null; seen: unknown; nextPaint: number };
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const SEARCH_FIELD = '[data-testid="student-search"]';
-const NO_NAME_KEY = '~';
-const FIELD_KEYS = 20;
+/** Keydown to keydown at a person's pace, give or take a fifth so keys land at every point of a frame. */
+const KEY_GAP_MS = 120;
+const KEY_JITTER_MS = 24;
+/** How long a key is held down. */
+const KEY_HOLD_MS = 50;
+const FLOOR_KEY = 'ArrowRight';
+const FLOOR_KEYS = 10;
 
-async function timedKey(
-  page: Page,
-  key: string,
-  expect: KeyStep['expect'] | null,
-): Promise<KeyResult> {
-  if (key === 'Clear') await page.keyboard.press('ControlOrMeta+A');
-  await page.evaluate(`window.__bench.armKey(${JSON.stringify(expect)})`);
-  await page.keyboard.press(key === 'Clear' ? 'Backspace' : key);
-  const result = await page.evaluate<KeyResult>('window.__bench.keyResult');
-  // A typing pace, with jitter so that keys land at every point of the frame.
-  await pause(60 + Math.random() * 40);
-  return result;
-}
-
-async function typeSteps(page: Page, steps: readonly KeyStep[], figures: ListFigures) {
-  for (const step of steps) {
-    const r = await timedKey(page, step.key, step.expect);
-    if (r.ok) figures.keystrokes.push(r.ms);
-    else {
-      figures.failures.push(`key ${step.key} → "${step.expect.value}": ${JSON.stringify(r.seen)}`);
-      // Start the next round from an empty field whatever happened.
-      await page.locator(SEARCH_FIELD).fill('');
-    }
+/** Presses the keys on a fixed schedule from the first, so a slow key does not push the others back. */
+async function typeAtPace(page: Page, keys: readonly string[]): Promise<void> {
+  const start = Date.now();
+  for (let i = 0; i < keys.length; i++) {
+    const due = start + i * KEY_GAP_MS + (Math.random() - 0.5) * KEY_JITTER_MS;
+    await pause(Math.max(0, due - Date.now()));
+    await page.keyboard.down(keys[i]);
+    await pause(KEY_HOLD_MS);
+    await page.keyboard.up(keys[i]);
   }
 }
 
+async function timedKeys(
+  page: Page,
+  keys: readonly string[],
+  expects: readonly (KeyStep['expect'] | null)[],
+): Promise<KeyReport[]> {
+  await page.evaluate(`window.__bench.armKeys(${JSON.stringify(expects)})`);
+  await typeAtPace(page, keys);
+  return probeResult<KeyReport[]>(page, 'window.__bench.keysResult()', 'no key timings');
+}
+
+export type RoundOptions = {
+  rate: number;
+  steps: readonly KeyStep[];
+  /** The reply's first name: the first row the list must show. */
+  firstName: string;
+  account: Account;
+  screenshot?: string;
+};
+
 /**
- * Student list figures at one CPU speed, in one page: opening the list `opens` times, then the key
- * sequence `rounds` times, the idle-key floor and the in-page filter floor.
+ * One round in a new tab: sign in at full speed, set the CPU rate, tap "Students Data" (its first
+ * open in this tab), then the keys at a person's pace and the keys that change nothing.
  */
-export async function studentList(
+export async function listRound(
   browser: Browser,
   url: string,
-  options: {
-    rate: number;
-    opens: number;
-    rounds: number;
-    steps: KeyStep[];
-    names: string[];
-    account: Account;
-    screenshot?: string;
-  },
-): Promise<ListFigures> {
-  const figures = noListFigures(options.rate);
+  options: RoundOptions,
+  figures: ListFigures,
+): Promise<void> {
   const context = await freshContext(browser, { mode: 'list' });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await signInThroughForm(page, options.account);
+    await page.waitForLoadState('networkidle');
     await setCpuThrottling(page, options.rate);
 
-    for (let i = 0; i < options.opens; i++) {
-      const list = await openList(page);
-      if (list.responseEnd === null)
-        figures.failures.push('no timing entry for the Students reply');
-      else figures.replyToRows.push(list.painted - list.responseEnd);
-      if (i < options.opens - 1) await closeList(page);
-    }
-
-    await page.waitForFunction(
-      `document.querySelectorAll('[data-testid="student-list-item"]').length > 0`,
+    await page.evaluate(`window.__bench.armList(${JSON.stringify(options.firstName)})`);
+    await tapLikeAPerson(page, studentsTile(page));
+    const open = await probeResult<OpenResult>(
+      page,
+      'window.__bench.listResult',
+      'the list did not show its first rows after the tap',
     );
-    const rowHeight = await page.evaluate<number>(
-      `window.__bench.calibrate(${options.names.length})`,
-    );
-    if (!(rowHeight > 0)) figures.failures.push('could not read the row height of the list');
-    if (options.screenshot) await page.screenshot({ path: options.screenshot });
-
-    // Idle keys first, with the focus on no field, so the page has nothing to do but draw a frame.
-    await page.evaluate('document.activeElement && document.activeElement.blur()');
-    for (let i = 0; i < 20; i++) {
-      const r = await timedKey(page, 'F2', null);
-      if (r.ok) figures.idleKeys.push(r.ms);
-    }
+    if (open.tap === null || open.requestStart === null || open.responseEnd === null)
+      throw new Error(`no tap or Students timing (${JSON.stringify(open)})`);
+    figures.opens.push({
+      nextPaint: open.nextPaint,
+      screenPainted: open.screenPainted - open.tap,
+      rowsPainted: open.rowsPainted - open.tap,
+      requestStart: open.requestStart - open.tap,
+      responseEnd: open.responseEnd - open.tap,
+    });
 
     await page.locator(SEARCH_FIELD).click();
-    for (let round = 0; round < options.rounds; round++)
-      await typeSteps(page, options.steps, figures);
-
-    // A character in no name: after the first, every key leaves the list empty, as it was.
-    if (!options.names.some((name) => name.includes(NO_NAME_KEY))) {
-      let value = '';
-      for (let i = 0; i <= FIELD_KEYS; i++) {
-        value += NO_NAME_KEY;
-        const r = await timedKey(page, NO_NAME_KEY, { value, count: 0, first: [] });
-        if (r.ok && i > 0) figures.fieldKeys.push(r.ms);
-      }
-      await page.locator(SEARCH_FIELD).fill('');
-    } else figures.failures.push(`a name holds "${NO_NAME_KEY}": no field-alone floor`);
-
-    const queries = options.steps.map((s) => s.expect.value).filter((v) => v !== '');
-    const floor = await page.evaluate<{ times: number[] }>(
-      `window.__bench.filterFloor(${JSON.stringify(options.names)}, ${JSON.stringify(queries)}, 20)`,
+    await pause(300);
+    const steps = options.steps;
+    const keys = await timedKeys(
+      page,
+      steps.map((s) => s.key),
+      steps.map((s) => s.expect),
     );
-    figures.filterFloor = floor.times;
-    await setCpuThrottling(page, 1);
+    keys.forEach((k, i) => {
+      if (k.shown !== null) figures.keys.push({ nextPaint: k.nextPaint, shown: k.shown });
+      else
+        figures.failures.push(
+          `key ${steps[i]!.key} → "${steps[i]!.expect.value}": ${JSON.stringify(k.seen)}`,
+        );
+    });
+    if (keys.length < steps.length)
+      figures.failures.push(`${steps.length - keys.length} key(s) not seen by the page`);
+    if (options.screenshot) await page.screenshot({ path: options.screenshot });
+
+    await page.locator(SEARCH_FIELD).press('End');
+    await pause(300);
+    const floor = await timedKeys(
+      page,
+      Array<string>(FLOOR_KEYS).fill(FLOOR_KEY),
+      Array<null>(FLOOR_KEYS).fill(null),
+    );
+    for (const k of floor)
+      if (k.shown !== null) figures.floorKeys.push({ nextPaint: k.nextPaint, shown: k.shown });
   } finally {
     await context.close();
   }
-  return figures;
 }
