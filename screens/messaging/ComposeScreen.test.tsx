@@ -111,6 +111,34 @@ describe('compose', () => {
     expect(field.props.spellCheck).not.toBe(false);
   });
 
+  it('counts the message under its box at every change, with no line while it is empty', async () => {
+    await openCompose([bus]);
+    const lengthLine = () => screen.queryByTestId('compose-length');
+    expect(lengthLine()).toBeNull();
+    typeMessage('Fees due {Friday}');
+    expect(lengthLine()).toHaveTextContent('19 characters · 1 SMS', { exact: true });
+    typeMessage('Fees due ₹500');
+    expect(lengthLine()).toHaveTextContent('13 characters · 1 SMS · Unicode', { exact: true });
+    // Text a screen reader reaches, never one it announces at each key.
+    expect(lengthLine()?.props.accessibilityLiveRegion).toBeUndefined();
+    expect(lengthLine()?.props['aria-live']).toBeUndefined();
+    typeMessage('');
+    expect(lengthLine()).toBeNull();
+  });
+
+  it('sends a message past one SMS as typed: the counter limits nothing', async () => {
+    await openCompose([bus]);
+    const text = `${'Dear parent, '.repeat(13)}धन्यवाद`;
+    typeMessage(text);
+    expect(screen.getByTestId('compose-length')).toHaveTextContent(
+      '176 characters · 3 SMS · Unicode',
+    );
+    const request = await sendAndWait();
+    expect(request.raw).toBe(
+      JSON.stringify({ CAMPUSID: '7', MESSAGETEXT: text, MOBILENUMBERS: '12' }),
+    );
+  });
+
   it.each([
     ['three recipients of both lists', 'Fees are due on Friday.', '12,7,30'],
     ['one recipient', 'Fees are due on Friday.', '12'],

@@ -22,6 +22,7 @@ import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
+import { smsLengthLine } from '@/app/utils/smsLength';
 import { asText } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
 
@@ -163,6 +164,14 @@ export function ComposeScreen({ navigation, route }: Props) {
           <Image accessibilityIgnoresInvertColors source={sendImage} style={styles.sendImage} />
         </Pressable>
       </View>
+      {/* Plain text, not a live region: a screen reader would read it out at every key. */}
+      <View style={[styles.lengthLine, { width: column.width - 30 }]}>
+        {MESSAGETEXT !== '' && (
+          <Text style={styles.lengthText} testID="compose-length">
+            {smsLengthLine(MESSAGETEXT)}
+          </Text>
+        )}
+      </View>
     </KeyboardAvoidingScreen>
   );
 }
@@ -191,7 +200,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 10,
-    marginBottom: 20,
+    marginBottom: 4,
     padding: 10,
     borderRadius: radius.box,
     borderWidth: 1,
@@ -209,6 +218,9 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // The counter's line is kept while the box is empty, so the box does not move at the first key.
+  lengthLine: { alignSelf: 'center', minHeight: 18, marginBottom: 16 },
+  lengthText: { fontSize: 13, lineHeight: 18, color: colors.textFaint, textAlign: 'right' },
   send: { marginLeft: 10 },
   sendImage: { width: 40, height: 40 },
 });
