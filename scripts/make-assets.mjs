@@ -27,6 +27,7 @@ const outputDir = join(root, 'Src', 'Assets');
 const DISPLAY_WIDTH = {
   'HomePage/back.png': 25,
   'HomePage/notification.png': 40,
+  'HomePage/share.png': 25,
 
   'HomePage/ActivityBar/schoolActImg.png': 80,
   'HomePage/ActivityBar/studentDataImg.png': 80,
