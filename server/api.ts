@@ -1,13 +1,14 @@
 import type { DB } from './db';
+import { createPhotoLinks, type PhotoLinks } from './photoLinks';
 import { admissionEndpoints } from './routes/admissions';
 import { attendanceEndpoints } from './routes/attendance';
 import { contactEndpoints } from './routes/contacts';
 import { createContext } from './routes/context';
 import { feeEndpoints } from './routes/fees';
-import { ApiError, type Endpoint } from './routes/fields';
+import { ApiError, type Endpoint, type SignedInEndpoint } from './routes/fields';
 import { messagingEndpoints } from './routes/messaging';
 import { createOwnershipCheck } from './routes/ownership';
-import { signInEndpoints } from './routes/signIn';
+import { signInEndpoints, signOutEndpoints } from './routes/signIn';
 import { studentEndpoints } from './routes/students';
 import { createSessions } from './sessions';
 import { defaultLimits, type Limits } from './settings';
@@ -20,20 +21,26 @@ export type Api = { endpoints: ReadonlyMap<string, Endpoint> };
  * Every endpoint of the catalogue, by its path under /api/, over one database. Each but Login answers
  * only a request whose session token lives, and only about the campus of that session.
  */
-export function createApi(db: DB, site: { origin: string }, limits: Limits = defaultLimits): Api {
-  const context = createContext(db, site);
-  const sessions = createSessions(limits.sessionLifetimeMs);
+export function createApi(
+  db: DB,
+  site: { origin: string },
+  limits: Limits = defaultLimits,
+  photoLinks: PhotoLinks = createPhotoLinks(site),
+): Api {
+  const context = createContext(db, photoLinks);
+  const sessions = createSessions(limits.sessionLifetimeMs, limits.sessionsPerAccount);
   const checkOwnership = createOwnershipCheck(db);
   const signedIn =
-    (endpoint: Endpoint): Endpoint =>
+    (endpoint: SignedInEndpoint): Endpoint =>
     (body, info) => {
       const session = sessions.check(info.authorization);
       if (!session) throw new ApiError(401, 'Sign in first: this request carries no live session.');
       checkOwnership(body, session);
-      return endpoint(body, info);
+      return endpoint(body, { ...info, session });
     };
   const guarded = Object.entries({
-    ...messagingEndpoints(context),
+    ...signOutEndpoints(sessions),
+    ...messagingEndpoints(context, limits),
     ...studentEndpoints(context),
     ...attendanceEndpoints(context),
     ...feeEndpoints(context),

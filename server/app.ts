@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
@@ -5,6 +7,7 @@ import { cors } from 'hono/cors';
 
 import { ApiError, type Body, createApi, RawEnvelope } from './api';
 import type { DB } from './db';
+import { createPhotoLinks } from './photoLinks';
 import { createStaticFiles, staticRoutes } from './routes/static';
 import { allowedCorsOrigins, type Limits, maxBodyBytes } from './settings';
 
@@ -18,6 +21,11 @@ export type AppOptions = {
   /** The origin the server is reached at (read per request: with port 0 it is known only once listening). */
   site: { origin: string };
   limits?: Limits;
+  /**
+   * The address of the reverse proxy in front, whose connections name their client in the last hop of
+   * `X-Forwarded-For`; null when clients connect directly.
+   */
+  trustedProxy?: string | null;
 };
 
 type Failure = { Status: 'Failure'; Data: string };
@@ -30,13 +38,28 @@ const isJson = (contentType: string | undefined): boolean =>
 const isObject = (value: unknown): value is Body =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The client's address; an app driven without a socket (tests' app.request) has none. */
-function clientOf(c: Context): string {
+/** An address as written for comparing and logging: an IPv4 client of an IPv6 socket as IPv4. */
+export function plainAddress(address: string): string {
+  const lower = address.toLowerCase();
+  return lower.startsWith('::ffff:') && net.isIPv4(lower.slice(7)) ? lower.slice(7) : lower;
+}
+
+/**
+ * The client's address: the connection's, or, on a connection from the trusted proxy, the hop that proxy
+ * added last to `X-Forwarded-For` (the hops before it are what the client itself claimed). An app driven
+ * without a socket (tests' app.request) has none.
+ */
+function clientOf(c: Context, trustedProxy: string | null): string {
+  let remote: string;
   try {
-    return getConnInfo(c).remote.address ?? 'unknown';
+    remote = plainAddress(getConnInfo(c).remote.address ?? 'unknown');
   } catch {
     return 'unknown';
   }
+  if (trustedProxy === null || remote !== trustedProxy) return remote;
+  const hops = (c.req.header('x-forwarded-for') ?? '').split(',');
+  const last = plainAddress(hops[hops.length - 1].trim());
+  return net.isIP(last) ? last : remote;
 }
 
 function failure(c: Context, status: ErrorStatus, message: string): Response {
@@ -79,8 +102,9 @@ function loggable(pathname: string): string {
   return clean.length > 200 ? `${clean.slice(0, 200)}...` : clean;
 }
 
-export function createApp({ db, distDir, log, site, limits }: AppOptions) {
-  const api = createApi(db, site, limits);
+export function createApp({ db, distDir, log, site, limits, trustedProxy = null }: AppOptions) {
+  const photoLinks = createPhotoLinks(site);
+  const api = createApi(db, site, limits, photoLinks);
   const files = createStaticFiles(distDir, site);
   const app = new Hono();
 
@@ -88,13 +112,17 @@ export function createApp({ db, distDir, log, site, limits }: AppOptions) {
     const started = performance.now();
     await next();
     const ms = (performance.now() - started).toFixed(1);
-    log(`${c.req.method} ${loggable(c.req.path)} ${c.res.status} ${ms}ms`);
+    log(
+      `${c.req.method} ${loggable(c.req.path)} ${c.res.status} ${ms}ms ${clientOf(c, trustedProxy)}`,
+    );
   });
 
   app.use('*', async (c, next) => {
     await next();
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'no-referrer');
+    // Replies hold one school's records for one session: no cache, shared or the browser's, keeps them.
+    if (c.req.path.startsWith('/api/')) c.header('Cache-Control', 'no-store');
   });
 
   // A page of another site may make a browser send requests here: the browser names that page's origin.
@@ -136,7 +164,7 @@ export function createApp({ db, distDir, log, site, limits }: AppOptions) {
     if (!isObject(body)) return failure(c, 400, 'The request body must be a JSON object.');
     try {
       const data = await endpoint(body, {
-        client: clientOf(c),
+        client: clientOf(c, trustedProxy),
         authorization: c.req.header('authorization'),
       });
       if (data instanceof RawEnvelope) {
@@ -158,7 +186,7 @@ export function createApp({ db, distDir, log, site, limits }: AppOptions) {
     return failure(c, 404, `There is no endpoint "${name.slice(0, 80)}".`);
   });
 
-  staticRoutes(app, db, files);
+  staticRoutes(app, db, files, photoLinks);
 
   app.notFound((c) =>
     c.req.path.startsWith('/api/') ? failure(c, 404, 'Not found.') : c.text('Not found', 404),

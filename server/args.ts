@@ -1,23 +1,34 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { ServerOptions } from './server';
+import { proxyAddress, type ServerOptions } from './server';
 import { defaultDbPath, defaultDistDir, defaultHost, defaultPort } from './settings';
 
 export const usage = `Options:
   --port N        port to listen on (0 picks a free one; default ${defaultPort})
   --host H        address to listen on (default ${defaultHost})
   --db FILE       database file (default server/data/quillmere.db)
-  --memory        keep the database in memory
+  --memory        keep the database in memory (always the demo)
+  --demo          the demo: its accounts sign in with the published password
+  --set-password USER
+                  set USER's password in the --db file (read from standard input) and exit
   --students N    seed one large campus of N students (benchmarks)
   --reset         throw the database away and seed it afresh
   --dist DIR      web export to serve at / (default dist/)
   --public-url U  the address clients reach the server at (default: QUILLMERE_PUBLIC_URL,
                   else the address it listens on)
+  --trust-proxy ADDR
+                  the reverse proxy's address: its requests' client is the last
+                  X-Forwarded-For hop (default: QUILLMERE_TRUST_PROXY)
   --quiet         no request log
   --rebuild       (npm start) build the web export even when it is up to date`;
 
-export type CliOptions = ServerOptions & { quiet: boolean; rebuild: boolean };
+export type CliOptions = ServerOptions & {
+  quiet: boolean;
+  rebuild: boolean;
+  /** The account whose password to set, instead of starting. */
+  setPassword?: string;
+};
 
 function wholeNumber(name: string, text: string, min: number, max: number): number {
   if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
@@ -49,6 +60,9 @@ export function parseCommandLine(argv: string[]): CliOptions {
       host: { type: 'string' },
       db: { type: 'string' },
       memory: { type: 'boolean' },
+      demo: { type: 'boolean' },
+      'set-password': { type: 'string' },
+      'trust-proxy': { type: 'string' },
       students: { type: 'string' },
       reset: { type: 'boolean' },
       dist: { type: 'string' },
@@ -62,6 +76,11 @@ export function parseCommandLine(argv: string[]): CliOptions {
     host: values.host ?? defaultHost,
     dbPath: values.db === undefined ? defaultDbPath : path.resolve(values.db),
     memory: values.memory ?? false,
+    demo: values.demo ?? false,
+    ...(values['set-password'] === undefined ? {} : { setPassword: values['set-password'] }),
+    ...(values['trust-proxy'] === undefined
+      ? {}
+      : { trustProxy: proxyAddress(values['trust-proxy'], '--trust-proxy') }),
     students:
       values.students === undefined
         ? undefined

@@ -149,9 +149,43 @@ function damaged(file: string, detail: string): Error {
   );
 }
 
+/** The first bytes of every SQLite database file. */
+const sqliteHeader = Buffer.from('SQLite format 3\0', 'latin1');
+
+/**
+ * Refuses a path that names something other than a database (or nothing yet, or an empty file, which
+ * becomes one), before anything changes it: a mistyped --db must not take another file over.
+ */
+export function assertDatabaseFile(file: string): void {
+  let fd: number;
+  try {
+    fd = fs.openSync(file, 'r');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw new Error(
+      `The database ${file} cannot be read (${(error as NodeJS.ErrnoException).code}).`,
+    );
+  }
+  try {
+    const stat = fs.fstatSync(fd);
+    const head = Buffer.alloc(sqliteHeader.length);
+    const isDatabase =
+      stat.isFile() &&
+      (stat.size === 0 ||
+        (fs.readSync(fd, head, 0, head.length, 0) === head.length && head.equals(sqliteHeader)));
+    if (!isDatabase)
+      throw new Error(
+        `${file} is not a database file; it was left as it is. Name a database file with --db, or a path where a new one is to be made.`,
+      );
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
 /** Opens (creating when needed) the database, checks it is whole, and brings its schema up to date. */
 export function openDatabase(file: string | ':memory:'): DB {
   if (file !== ':memory:') {
+    assertDatabaseFile(file);
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
     // Made empty with the owner's mode before SQLite opens it, so that it is never readable by others.
     if (!fs.existsSync(file)) fs.writeFileSync(file, '', { mode: ownerOnly });

@@ -27,10 +27,17 @@ function parse(stored: string): { cost: Cost; salt: Buffer; key: Buffer } | null
   };
 }
 
+/** What an account without a password stores: it matches no password. */
+export const noPassword = '';
+
+/** Whether a stored hash is one that some password matches. */
+export const isPasswordSet = (stored: string): boolean => parse(stored) !== null;
+
 /** Checks a password against a stored hash without blocking the event loop (every sign-in). */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const hash = parse(stored);
-  if (!hash) return false;
+  // An account without a password costs the same hash check as one with, so that timing tells nothing.
+  if (!hash) return verifyPassword(password, decoyHash).then(() => false);
   const actual = await new Promise<Buffer>((resolve, reject) => {
     scrypt(password.normalize('NFC'), hash.salt, keyLength, hash.cost, (error, key) =>
       error ? reject(error) : resolve(key),

@@ -73,7 +73,12 @@ function seedFeedback(db: DB, rng: Rng, campusId: number, day: Day): void {
  * Seeds a whole school as it stands on `day`: attendance, payments and messages lead up to that day and
  * include it, so that the demo has today's figures on the day the database is made.
  */
-export function seed(db: DB, plan: SeedPlan, day: Day, accounts: DemoAccount[]): void {
+export function seed(
+  db: DB,
+  plan: SeedPlan,
+  day: Day,
+  accounts: Pick<DemoAccount, 'username' | 'campusId'>[],
+): void {
   const rng = mulberry32(demoSeed);
   const insertCampus = db.prepare<[number, string, string]>(
     'INSERT INTO campus (id, name, phone) VALUES (?, ?, ?)',

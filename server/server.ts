@@ -1,12 +1,12 @@
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
 
-import { createApp, type Logger } from './app';
+import { createApp, type Logger, plainAddress } from './app';
 import { today } from './dates';
-import { type DB, deleteDatabaseFile, getMeta, openDatabase } from './db';
-import { hashPassword, verifyPasswordSync } from './passwords';
+import { assertDatabaseFile, type DB, deleteDatabaseFile, getMeta, openDatabase } from './db';
+import { hashPassword, isPasswordSet, noPassword, verifyPasswordSync } from './passwords';
 import { clearData, describePlan, seed, type SeedPlan, topUp } from './seed';
 import {
   type DemoAccount,
@@ -15,10 +15,12 @@ import {
   defaultHost,
   defaultPort,
   demoAccounts,
+  demoPassword,
   defaultLimits,
   type Limits,
   publicUrlSetting,
   connectionsCheckingIntervalMs,
+  trustedProxySetting,
 } from './settings';
 
 export type ServerOptions = {
@@ -28,8 +30,14 @@ export type ServerOptions = {
   host?: string;
   /** Database file; ignored with `memory`. Default server/data/quillmere.db. */
   dbPath?: string;
-  /** Keep the database in memory (tests, benchmarks). */
+  /** Keep the database in memory (tests, benchmarks). Implies demo mode. */
   memory?: boolean;
+  /**
+   * Demo mode: the demo accounts sign in with the published password (unless a setting gives another).
+   * Outside it (a school's own start) no account has the published password, and the start needs an
+   * account whose password the operator set.
+   */
+  demo?: boolean;
   /** Seed one large campus of this many students instead of the two demo campuses. */
   students?: number;
   /** Throw the database away and seed it afresh. */
@@ -48,7 +56,23 @@ export type ServerOptions = {
   publicUrl?: string;
   /** What one client may cost; each one not given is that of the settings. */
   limits?: Partial<Limits>;
+  /**
+   * The address of the reverse proxy in front (as its connections arrive): the client of its requests is
+   * the last hop of their `X-Forwarded-For`. Default: QUILLMERE_TRUST_PROXY, else none.
+   */
+  trustProxy?: string;
 };
+
+/** Whether these options start the demo: a database in memory is always one. */
+export const isDemo = (options: ServerOptions): boolean => Boolean(options.memory || options.demo);
+
+/** The proxy address of a setting, checked; throws an Error whose message is meant for the operator. */
+export function proxyAddress(text: string, setting: string): string {
+  const address = plainAddress(text.trim());
+  if (!net.isIP(address))
+    throw new Error(`${setting} must be the IP address of the proxy, not "${text}".`);
+  return address;
+}
 
 export type SignIn = DemoAccount & { campusName: string; employeeName: string };
 
@@ -62,7 +86,11 @@ export type RunningServer = {
   host: string;
   port: number;
   db: DB;
-  /** The demo accounts that exist in this database, to print. */
+  /** The database file, or null when the database is in memory. */
+  dbFile: string | null;
+  /** Whether this is the demo (see `ServerOptions.demo`). */
+  demo: boolean;
+  /** The accounts whose password this start knows (the demo's, or one given in a setting), to print. */
   accounts: SignIn[];
   /** Forget the cached web export (after it has been rebuilt). */
   reloadStatic(): void;
@@ -70,11 +98,17 @@ export type RunningServer = {
 };
 
 /**
- * Opens and, when it is new (or `reset`), seeds the database. The demo accounts are brought in line with
- * the settings, so that the printed sign-in always works even after a password setting changed.
+ * Opens and, when it is new (or `reset`), seeds the database, and brings the accounts in line with the
+ * settings: in demo mode each signs in with the demo password or the one its setting gives, so that the
+ * printed sign-in always works even after a setting changed. Outside demo mode only a password given in
+ * a setting is written; any other stays as the operator set it, except the published one, which no
+ * longer signs in there.
  */
 export function prepareDatabase(options: ServerOptions): DB {
   const file = options.memory ? ':memory:' : (options.dbPath ?? defaultDbPath);
+  const demo = isDemo(options);
+  // Before --reset too: a path that names some other file is a mistake to report, not a file to delete.
+  if (file !== ':memory:') assertDatabaseFile(file);
   if (options.reset && file !== ':memory:') deleteDatabaseFile(file);
   const db = openDatabase(file);
   try {
@@ -105,11 +139,22 @@ export function prepareDatabase(options: ServerOptions): DB {
        SELECT ?, id, ? FROM employee WHERE campus_id = ? ORDER BY is_head DESC, id LIMIT 1`,
     );
     for (const account of accounts) {
+      // The password this start gives the account, if any.
+      const password = demo || account.passwordSetting ? account.password : null;
       const stored = find.get(account.username);
-      if (stored === undefined)
-        add.run(account.username, hashPassword(account.password), account.campusId);
-      else if (!verifyPasswordSync(account.password, stored))
-        update.run(hashPassword(account.password), account.username);
+      if (stored === undefined) {
+        add.run(
+          account.username,
+          password === null ? noPassword : hashPassword(password),
+          account.campusId,
+        );
+      } else if (password !== null) {
+        if (!verifyPasswordSync(password, stored))
+          update.run(hashPassword(password), account.username);
+      } else if (verifyPasswordSync(demoPassword, stored)) {
+        // A file the demo made, now started for real: the password everyone can read is of no use.
+        update.run(noPassword, account.username);
+      }
     }
     // Every account is a demo account: one renamed in the settings leaves no old name that still signs in.
     db.prepare<[string]>(
@@ -122,12 +167,34 @@ export function prepareDatabase(options: ServerOptions): DB {
   }
 }
 
-export function signIns(db: DB, accounts: DemoAccount[]): SignIn[] {
+export type AccountInfo = {
+  username: string;
+  employeeName: string;
+  campusName: string;
+  /** Whether some password signs this account in. */
+  hasPassword: boolean;
+};
+
+/** Every account of the database, in the order of their campuses. */
+export function accountsOf(db: DB): AccountInfo[] {
+  return db
+    .prepare<[], { username: string; employeeName: string; campusName: string; hash: string }>(
+      `SELECT a.username, e.name AS employeeName, c.name AS campusName, a.password_hash AS hash
+       FROM account a JOIN employee e ON e.id = a.employee_id JOIN campus c ON c.id = e.campus_id
+       ORDER BY c.id, a.username`,
+    )
+    .all()
+    .map(({ hash, ...account }) => ({ ...account, hasPassword: isPasswordSet(hash) }));
+}
+
+/** The accounts among `accounts` whose password this start knows: all in demo mode, else those set in a setting. */
+export function signIns(db: DB, accounts: DemoAccount[], demo = true): SignIn[] {
   const find = db.prepare<[string], { campusName: string; employeeName: string; campusId: number }>(
     `SELECT c.name AS campusName, e.name AS employeeName, e.campus_id AS campusId FROM account a
      JOIN employee e ON e.id = a.employee_id JOIN campus c ON c.id = e.campus_id WHERE a.username = ?`,
   );
   return accounts.flatMap((account) => {
+    if (!demo && !account.passwordSetting) return [];
     const row = find.get(account.username);
     return row ? [{ ...account, ...row }] : [];
   });
@@ -149,19 +216,55 @@ export function createServer(options: ServerOptions = {}) {
       ? new URL(configured).origin
       : listenOrigin(options.host ?? defaultHost, options.port ?? defaultPort),
   };
+  const proxy = options.trustProxy ?? trustedProxySetting();
+  let trustedProxy: string | null;
+  try {
+    trustedProxy =
+      proxy === undefined
+        ? null
+        : proxyAddress(proxy, options.trustProxy ? '--trust-proxy' : 'QUILLMERE_TRUST_PROXY');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const { app, files } = createApp({
     db,
     distDir,
     log: options.log ?? ((line) => console.log(line)),
     site,
     limits: { ...defaultLimits, ...options.limits },
+    trustedProxy,
   });
   return { app, files, db, site, isPublicUrlSet: Boolean(configured) };
+}
+
+/**
+ * Outside demo mode a start needs an account that can sign in: the message says how to give one a
+ * password. Throws an Error whose message is meant for the operator.
+ */
+function assertSomeoneCanSignIn(db: DB, file: string): void {
+  const accounts = accountsOf(db);
+  if (accounts.some((account) => account.hasPassword)) return;
+  const user = accounts[0]?.username ?? 'principal';
+  throw new Error(
+    `no account has a password yet. Set one with \`npm run server -- --db ${file} --set-password ${user}\`` +
+      ' (it is read from standard input), or start the demo with --demo.',
+  );
 }
 
 /** Starts the server and resolves once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const { app, files, db, site, isPublicUrlSet } = createServer(options);
+  const dbFile = options.memory ? null : (options.dbPath ?? defaultDbPath);
+  const demo = isDemo(options);
+  if (!demo) {
+    try {
+      assertSomeoneCanSignIn(db, dbFile ?? defaultDbPath);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
   const host = options.host ?? defaultHost;
   const limits = { ...defaultLimits, ...options.limits };
   const server = await new Promise<Server>((resolve, reject) => {
@@ -202,7 +305,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     host,
     port,
     db,
-    accounts: signIns(db, options.accounts ?? demoAccounts()),
+    dbFile,
+    demo,
+    accounts: signIns(db, options.accounts ?? demoAccounts(), demo),
     reloadStatic: () => {
       files.reset();
       files.warm();

@@ -3,11 +3,16 @@ import { createHash, randomBytes } from 'node:crypto';
 /** Who a token was issued to: every request it carries may read this campus only. */
 export type Session = { campusId: number; employeeId: number };
 
+/** A session that lives: `id` names it without being the token, `expires` is when it ends (ms). */
+export type LiveSession = Session & { id: string; expires: number };
+
 export type Sessions = {
-  /** A new random token for this sign-in; only its hash is kept. */
-  issue(session: Session): string;
+  /** A new random token for this sign-in to `account`; only its hash is kept. */
+  issue(account: string, session: Session): string;
   /** The session of an `Authorization: Bearer <token>` header, or null when it names none that lives. */
-  check(authorization: string | undefined): Session | null;
+  check(authorization: string | undefined): LiveSession | null;
+  /** Ends the session with this id: its token no longer signs anything in. */
+  end(id: string): void;
 };
 
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
@@ -15,31 +20,59 @@ const digest = (token: string): string => createHash('sha256').update(token).dig
 /**
  * Session tokens: 256 random bits each, kept in memory as their SHA-256 with campus, employee and expiry,
  * so that not even a copy of the server's memory holds a token that works. A restart ends every session.
+ * One account holds at most `perAccount` live sessions: a sign-in past that ends the oldest, so that
+ * tokens copied from devices signed in long ago do not pile up.
  */
-export function createSessions(lifetimeMs: number, now = () => Date.now()): Sessions {
-  const live = new Map<string, Session & { expires: number }>();
+export function createSessions(
+  lifetimeMs: number,
+  perAccount: number,
+  now = () => Date.now(),
+): Sessions {
+  const live = new Map<string, LiveSession & { account: string }>();
+  /** Each account's live session ids, oldest first. */
+  const byAccount = new Map<string, string[]>();
+
+  const end = (id: string): void => {
+    const session = live.get(id);
+    if (!session) return;
+    live.delete(id);
+    const ids = (byAccount.get(session.account) ?? []).filter((other) => other !== id);
+    if (ids.length === 0) byAccount.delete(session.account);
+    else byAccount.set(session.account, ids);
+  };
   const prune = () => {
     const at = now();
-    for (const [hash, session] of live) if (session.expires <= at) live.delete(hash);
+    for (const [id, session] of live) if (session.expires <= at) end(id);
   };
+
   return {
-    issue(session) {
+    issue(account, session) {
       if (live.size >= 10_000) prune();
       const token = randomBytes(32).toString('base64url');
-      live.set(digest(token), { ...session, expires: now() + lifetimeMs });
+      const id = digest(token);
+      live.set(id, { ...session, id, account, expires: now() + lifetimeMs });
+      const ids = [...(byAccount.get(account) ?? []), id];
+      byAccount.set(account, ids);
+      for (const oldest of ids.slice(0, Math.max(0, ids.length - perAccount))) end(oldest);
       return token;
     },
     check(authorization) {
       const match = /^Bearer ([A-Za-z0-9_-]{43})$/i.exec(authorization?.trim() ?? '');
       if (!match) return null;
-      const hash = digest(match[1]);
-      const session = live.get(hash);
+      const id = digest(match[1]);
+      const session = live.get(id);
       if (!session) return null;
       if (session.expires <= now()) {
-        live.delete(hash);
+        end(id);
         return null;
       }
-      return { campusId: session.campusId, employeeId: session.employeeId };
+      return {
+        campusId: session.campusId,
+        employeeId: session.employeeId,
+        id,
+        expires: session.expires,
+      };
     },
+    end,
   };
 }

@@ -15,6 +15,8 @@ export const maxBodyBytes = 64 * 1024;
 export type Limits = {
   /** Wrong sign-ins one client address may make within `signInWindowMs` before it is answered 429. */
   signInFailures: number;
+  /** Wrong sign-ins for one user name, from any addresses, within `signInWindowMs` before it is answered 429. */
+  accountSignInFailures: number;
   signInWindowMs: number;
   /** A client must send its headers within this time, and its whole request within the second. */
   headersTimeoutMs: number;
@@ -23,15 +25,24 @@ export type Limits = {
   maxConnections: number;
   /** How long a session token lives after its sign-in. */
   sessionLifetimeMs: number;
+  /** Live sessions one account may hold; a further sign-in ends the oldest. */
+  sessionsPerAccount: number;
+  /** Messages one session may send within `messageWindowMs`. */
+  messagesPerWindow: number;
+  messageWindowMs: number;
 };
 
 export const defaultLimits: Limits = {
   signInFailures: 10,
+  accountSignInFailures: 20,
   signInWindowMs: 15 * 60 * 1000,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   maxConnections: 256,
   sessionLifetimeMs: 12 * 60 * 60 * 1000,
+  sessionsPerAccount: 10,
+  messagesPerWindow: 10,
+  messageWindowMs: 60 * 1000,
 };
 
 /** How often Node looks for requests past those limits (its default, 30 s, would let them run longer). */
@@ -40,8 +51,27 @@ export const connectionsCheckingIntervalMs = 1_000;
 /** Fixed seed of the demo data: the same day gives the same school. */
 export const demoSeed = 20260301;
 
+/** The demo accounts' password: it is published, so it signs in only in demo mode. */
+export const demoPassword = 'quill2026';
+
+/** Fewest characters of a password that the operator sets. */
+export const minPasswordLength = 12;
+
+/** Why a password may not be set, in one line; null when it may. */
+export function passwordProblem(password: string): string | null {
+  if ([...password].length < minPasswordLength)
+    return `A password needs at least ${minPasswordLength} characters.`;
+  if (password.normalize('NFC') === demoPassword)
+    return 'That is the published demo password: choose another.';
+  return null;
+}
+
 export type DemoAccount = {
   username: string;
+  /**
+   * The published demo password, or the one given in the setting `passwordSetting`. Outside demo mode
+   * only a password given in a setting is used.
+   */
   password: string;
   campusId: number;
   /** The setting the operator gave the password in; such a password is never printed. */
@@ -49,17 +79,23 @@ export type DemoAccount = {
 };
 
 /**
- * The demo sign-in accounts, printed when the server starts. The passwords are settings (environment
- * variables) whose defaults are the documented demo values; the database only ever holds their scrypt
- * hashes. A large benchmark campus (--students) has only the first account.
+ * The sign-in accounts, one per demo campus. In demo mode they sign in with the published password
+ * unless a setting gives another; outside it only with a password the operator set (a setting here, or
+ * `--set-password`). A password given in a setting must pass `passwordProblem`: a setting that is
+ * empty or too short stops the start instead of falling back to the published one. The database only
+ * ever holds scrypt hashes. A large benchmark campus (--students) has only the first account.
  */
 export function demoAccounts(env: Record<string, string | undefined> = process.env): DemoAccount[] {
   const account = (n: 1 | 2, username: string): DemoAccount => {
     const setting = `QUILLMERE_DEMO_PASSWORD_${n}`;
     const password = env[setting];
+    const problem = password === undefined ? null : passwordProblem(password);
+    if (problem) throw new Error(`${setting}: ${problem}`);
     return {
       username: env[`QUILLMERE_DEMO_USER_${n}`] || username,
-      ...(password ? { password, passwordSetting: setting } : { password: 'quill2026' }),
+      ...(password === undefined
+        ? { password: demoPassword }
+        : { password, passwordSetting: setting }),
       campusId: n,
     };
   };
@@ -71,6 +107,16 @@ export function publicUrlSetting(
   env: Record<string, string | undefined> = process.env,
 ): string | undefined {
   return env.QUILLMERE_PUBLIC_URL || undefined;
+}
+
+/**
+ * The reverse proxy whose `X-Forwarded-For` names the client (QUILLMERE_TRUST_PROXY), or undefined when
+ * the server is reached directly.
+ */
+export function trustedProxySetting(
+  env: Record<string, string | undefined> = process.env,
+): string | undefined {
+  return env.QUILLMERE_TRUST_PROXY || undefined;
 }
 
 /** Origins of the local Expo dev server (web) that may call the API from another port. */

@@ -67,7 +67,13 @@ export function framed(lines: string[]): string {
 }
 
 async function main(): Promise<void> {
-  const options = readCommandLine();
+  // `npm start` is the demo: the published accounts sign in. A school starts `npm run server` without
+  // --demo, with passwords it set.
+  const options = { ...readCommandLine(), demo: true };
+  if (options.setPassword !== undefined) {
+    console.error('Passwords are set with `npm run server -- --db FILE --set-password USER`.');
+    process.exit(2);
+  }
   const distDir = options.distDir ?? path.join(projectRoot, 'dist');
   // Listen first: the address (and with --port 0 the port) is what the export must carry.
   const server = await startOrExit({ ...options, distDir });

@@ -7,15 +7,17 @@ export type Throttle = {
   begin(client: string): ((succeeded: boolean) => void) | null;
   /** Milliseconds until this client may try again, or 0 when it may now. */
   waitFor(client: string): number;
+  /** Drops the wrong sign-ins counted for this client. */
+  forget(client: string): void;
 };
 
 /** How long a client whose allowance is taken up by attempts still in flight is told to wait. */
 const inFlightWaitMs = 1000;
 
 /**
- * Wrong sign-ins per client address over a sliding window: after `limit` within `windowMs` (for one user
- * name or spread over many), the client waits until the oldest of them has left the window. Only wrong
- * sign-ins count, so a user who signs in correctly is never held up by their own success.
+ * Wrong sign-ins per key (a client address, a user name) over a sliding window: after `limit` within
+ * `windowMs`, the key waits until the oldest of them has left the window. Only wrong sign-ins count, so a
+ * user who signs in correctly is never held up by their own success.
  */
 export function createThrottle(limit: number, windowMs: number, now = () => Date.now()): Throttle {
   const failures = new Map<string, number[]>();
@@ -37,6 +39,9 @@ export function createThrottle(limit: number, windowMs: number, now = () => Date
 
   return {
     waitFor,
+    forget: (client) => {
+      failures.delete(client);
+    },
     begin(client) {
       if (waitFor(client) > 0) return null;
       pending.set(client, (pending.get(client) ?? 0) + 1);

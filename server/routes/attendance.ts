@@ -1,7 +1,14 @@
 import { type Day, displayDay } from '../dates';
 import type { Statement } from '../db';
 import type { RouteContext } from './context';
-import { type Body, type Endpoint, type Endpoints, money, percent } from './fields';
+import {
+  type Body,
+  money,
+  percent,
+  type SessionInfo,
+  type SignedInEndpoint,
+  type SignedInEndpoints,
+} from './fields';
 
 type AbsentStudent = { id: number; name: string; has_photo: number; class_name: string };
 type AbsentEmployee = {
@@ -22,7 +29,7 @@ export function attendanceEndpoints({
   campusOf,
   attendanceDay,
   photoUrl,
-}: RouteContext): Endpoints {
+}: RouteContext): SignedInEndpoints {
   const students: Side<AbsentStudent> = {
     count: db.prepare<[number], number>('SELECT count(*) FROM student WHERE campus_id = ?').pluck(),
     absent: db.prepare<[number, Day], AbsentStudent>(
@@ -43,7 +50,7 @@ export function attendanceEndpoints({
 
   /** One side's figures for the day the overview reports. */
   const figures =
-    <Row>(side: Side<Row>, names: FigureNames): Endpoint =>
+    <Row>(side: Side<Row>, names: FigureNames): SignedInEndpoint =>
     (body: Body) => {
       const campus = campusOf(body);
       const day = attendanceDay(campus);
@@ -60,13 +67,16 @@ export function attendanceEndpoints({
 
   /** One side's absentees of that day, or the text the screens show for none. */
   const absentees =
-    <Row>(absent: Side<Row>['absent'], record: (row: Row) => Record<string, unknown>): Endpoint =>
-    (body) => {
+    <Row>(
+      absent: Side<Row>['absent'],
+      record: (row: Row, info: SessionInfo) => Record<string, unknown>,
+    ): SignedInEndpoint =>
+    (body, info) => {
       const campus = campusOf(body);
       const day = attendanceDay(campus);
       const rows = day ? absent.all(campus, day) : [];
       if (rows.length === 0) return 'data not found';
-      return rows.map(record);
+      return rows.map((row) => record(row, info));
     };
 
   return {
@@ -80,16 +90,16 @@ export function attendanceEndpoints({
       present: 'PRESENTTPERCENTAGE',
       absent: 'ABSENTPERCENTAGE',
     }),
-    AbsentEmployees: absentees(staff.absent, (e) => ({
+    AbsentEmployees: absentees(staff.absent, (e, { session }) => ({
       EMPID: e.id,
       EMPNAME: e.name,
-      IMAGEURL: photoUrl('staff', e.id, e.has_photo),
+      IMAGEURL: photoUrl('staff', e.id, e.has_photo, session),
       description: `${e.designation}, ${e.department}`,
     })),
-    AbsentStudents: absentees(students.absent, (s) => ({
+    AbsentStudents: absentees(students.absent, (s, { session }) => ({
       STUDENTID: s.id,
       EMPNAME: s.name,
-      IMAGEURL: photoUrl('students', s.id, s.has_photo),
+      IMAGEURL: photoUrl('students', s.id, s.has_photo, session),
       description: s.class_name,
     })),
   };

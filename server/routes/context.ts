@@ -1,5 +1,7 @@
 import { type Day, today } from '../dates';
 import type { DB } from '../db';
+import type { PhotoKind, PhotoLinks } from '../photoLinks';
+import type { LiveSession } from '../sessions';
 import { ApiError, type Body, idField } from './fields';
 
 export type StudentRow = {
@@ -18,16 +20,18 @@ export type RouteContext = {
   campusOf(body: Body): number;
   /** The student the body names; one who does not exist is refused. */
   studentOf(body: Body): StudentRow;
-  /** A photo's address, under the server's configured address (never the Host the request names). */
-  photoUrl(kind: 'students' | 'staff', id: number, hasPhoto: number): string;
+  /**
+   * A photo's address, under the server's configured address (never the Host the request names),
+   * good for as long as the session that asks lives; the empty text for a person without a photo.
+   */
+  photoUrl(kind: PhotoKind, id: number, hasPhoto: number, session: LiveSession): string;
   /** The day whose attendance the overview reports: today, or the last school day before it. */
   attendanceDay(campus: number): Day | null;
   /** Counts the writes, so that a reply kept between requests knows when it has gone stale. */
   writes: { count: number };
 };
 
-/** `site.origin` is read on every request: with port 0 it is known only once the server listens. */
-export function createContext(db: DB, site: { origin: string }): RouteContext {
+export function createContext(db: DB, photoLinks: PhotoLinks): RouteContext {
   const campus = db.prepare<[number], { id: number; name: string }>(
     'SELECT id, name FROM campus WHERE id = ?',
   );
@@ -53,7 +57,8 @@ export function createContext(db: DB, site: { origin: string }): RouteContext {
       if (!row) throw new ApiError(404, `No student has the STUDENTID ${id}.`);
       return row;
     },
-    photoUrl: (kind, id, hasPhoto) => (hasPhoto ? `${site.origin}/photos/${kind}/${id}.png` : ''),
+    photoUrl: (kind, id, hasPhoto, session) =>
+      hasPhoto ? photoLinks.address(kind, id, session.expires) : '',
     attendanceDay: (id) => latestDay.get(id, today()) ?? null,
     writes: { count: 0 },
   };

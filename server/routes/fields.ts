@@ -1,4 +1,5 @@
 import { type Day, parseRequestDay } from '../dates';
+import type { LiveSession } from '../sessions';
 
 /** A refusal that reaches the caller as a "Failure" envelope with this HTTP status. */
 export class ApiError extends Error {
@@ -23,6 +24,10 @@ export type RequestInfo = { client: string; authorization?: string };
 export type Endpoint = (body: Body, info: RequestInfo) => unknown;
 /** A domain's endpoints by their path under /api/. */
 export type Endpoints = Record<string, Endpoint>;
+/** What an endpoint behind the session check learns besides: the session the request carries. */
+export type SessionInfo = RequestInfo & { session: LiveSession };
+export type SignedInEndpoint = (body: Body, info: SessionInfo) => unknown;
+export type SignedInEndpoints = Record<string, SignedInEndpoint>;
 
 export const money = (n: number): number => Math.round(n * 100) / 100;
 export const percent = (part: number, whole: number): number =>

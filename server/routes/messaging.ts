@@ -1,10 +1,33 @@
 import { displayTime, stampOf } from '../dates';
+import type { Limits } from '../settings';
 import type { RouteContext } from './context';
-import { ApiError, type Body, type Endpoints, idField, textField } from './fields';
+import {
+  ApiError,
+  type Body,
+  idField,
+  type SessionInfo,
+  type SignedInEndpoints,
+  textField,
+} from './fields';
 
 type SmsRow = { id: number; sms_for: string; kind: string; message: string; sent_at: string };
 
-export function messagingEndpoints({ db, campusOf, writes }: RouteContext): Endpoints {
+/** Longest message, in characters, that the server sends. */
+export const maxMessageLength = 1000;
+
+/**
+ * Characters a message may not carry: control characters (a NUL or an escape sequence sent on to a
+ * parent's phone) other than line feed, carriage return and tab, and the bidirectional embeddings,
+ * overrides and isolates, which can make a text read otherwise than the characters it holds.
+ */
+const unsendable =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+
+export function messagingEndpoints(
+  { db, campusOf, writes }: RouteContext,
+  limits: Pick<Limits, 'messagesPerWindow' | 'messageWindowMs'>,
+  now = () => Date.now(),
+): SignedInEndpoints {
   const q = {
     sms: db.prepare<[number], SmsRow>(
       'SELECT id, sms_for, kind, message, sent_at FROM sms WHERE campus_id = ? ORDER BY sent_at DESC, id DESC LIMIT 200',
@@ -40,9 +63,15 @@ export function messagingEndpoints({ db, campusOf, writes }: RouteContext): Endp
     const seen = new Set<string>();
     for (const raw of list.split(',')) {
       const token = raw.trim();
-      if (seen.has(token)) continue;
-      seen.add(token);
       const group = /^G(\d{1,15})$/i.exec(token);
+      // "G1", "g1" and "G01" name one group, "7" and "07" one student: each is named once.
+      const key = group
+        ? `G${Number(group[1])}`
+        : /^\d{1,15}$/.test(token)
+          ? String(Number(token))
+          : token;
+      if (seen.has(key)) continue;
+      seen.add(key);
       if (group) {
         const row = q.group.get(Number(group[1]), campus);
         if (!row) throw new ApiError(404, `This campus has no group ${token}.`);
@@ -63,7 +92,17 @@ export function messagingEndpoints({ db, campusOf, writes }: RouteContext): Endp
     return { labels, students };
   };
 
-  const compose = (body: Body): string => {
+  /** When each session sent its recent messages: a session may send only so many a minute. */
+  const sent = new Map<string, number[]>();
+  const recentSends = (session: string): number[] => {
+    const since = now() - limits.messageWindowMs;
+    const times = (sent.get(session) ?? []).filter((t) => t > since);
+    if (times.length === 0) sent.delete(session);
+    else sent.set(session, times);
+    return times;
+  };
+
+  const compose = (body: Body, { session }: SessionInfo): string => {
     const campus = campusOf(body);
     const message = textField(body, 'MESSAGETEXT');
     // A single recipient may arrive as a bare number; a list is always a text.
@@ -73,11 +112,22 @@ export function messagingEndpoints({ db, campusOf, writes }: RouteContext): Endp
         : textField(body, 'MOBILENUMBERS');
     if (message === '')
       throw new ApiError(400, 'MESSAGETEXT is empty: there is no message to send.');
+    if ([...message].length > maxMessageLength)
+      throw new ApiError(400, `Message too long: at most ${maxMessageLength} characters.`);
+    if (unsendable.test(message))
+      throw new ApiError(400, 'The message contains characters that cannot be sent.');
     if (list.trim() === '')
       throw new ApiError(400, 'MOBILENUMBERS is empty: there is no recipient.');
     const { labels, students } = recipientsOf(list, campus);
     if (students.size === 0)
       throw new ApiError(400, 'The chosen groups have no members: there is no recipient.');
+    const times = recentSends(session.id);
+    if (times.length >= limits.messagesPerWindow)
+      throw new ApiError(429, 'Too many messages. Please wait a minute and try again.', {
+        'Retry-After': String(
+          Math.max(1, Math.ceil((times[0] + limits.messageWindowMs - now()) / 1000)),
+        ),
+      });
     const smsFor =
       labels.length > 3
         ? `${labels.slice(0, 3).join(', ')} and ${labels.length - 3} more`
@@ -88,6 +138,9 @@ export function messagingEndpoints({ db, campusOf, writes }: RouteContext): Endp
       for (const id of students) q.insertRecipient.run(info.lastInsertRowid, id);
     })();
     writes.count++;
+    // Sessions that sent once and never again must not grow the map without end.
+    if (sent.size > 10_000) for (const key of [...sent.keys()]) recentSends(key);
+    sent.set(session.id, [...times, now()]);
     return `Message sent to ${students.size} ${students.size === 1 ? 'parent' : 'parents'}.`;
   };
 

@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
+
 import { decoyHash, verifyPassword } from '../passwords';
 import type { Sessions } from '../sessions';
 import type { Limits } from '../settings';
 import { createThrottle } from '../throttle';
 import type { RouteContext } from './context';
-import { ApiError, type Endpoints, textField } from './fields';
+import { ApiError, type Endpoints, type SignedInEndpoints, textField } from './fields';
 
 type AccountRow = {
   hash: string;
@@ -12,6 +14,22 @@ type AccountRow = {
   campus_id: number;
   designation: string;
 };
+
+function tooMany(what: string, waitMs: number): ApiError {
+  const minutes = Math.ceil(waitMs / 60_000);
+  return new ApiError(
+    429,
+    `Too many wrong sign-ins ${what}: try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+    { 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+  );
+}
+
+/**
+ * A user name as the per-account limit keys it: names that are no account count as well (else the limit
+ * would tell which names are), and a hash keeps a long made-up name from costing its length in memory.
+ */
+const accountKey = (username: string): string =>
+  createHash('sha256').update(username).digest('base64url');
 
 export function signInEndpoints(
   { db }: RouteContext,
@@ -22,30 +40,36 @@ export function signInEndpoints(
     `SELECT a.password_hash AS hash, e.id AS employee_id, e.name, e.campus_id, e.designation
      FROM account a JOIN employee e ON e.id = a.employee_id WHERE a.username = ?`,
   );
-  const throttle = createThrottle(limits.signInFailures, limits.signInWindowMs);
+  // Per address, so that one client cannot guess on; per account, so that many addresses together
+  // cannot guess one password either.
+  const byAddress = createThrottle(limits.signInFailures, limits.signInWindowMs);
+  const byAccount = createThrottle(limits.accountSignInFailures, limits.signInWindowMs);
   return {
     Login: async (body, { client }) => {
       const username = textField(body, 'UNAME');
       const password = textField(body, 'PASSWORDTEXT');
-      // Taken before the password is checked, so that a client past the limit learns nothing and costs
-      // no hashing.
-      const done = throttle.begin(client);
-      if (!done) {
-        const wait = throttle.waitFor(client);
-        const minutes = Math.ceil(wait / 60_000);
-        throw new ApiError(
-          429,
-          `Too many wrong sign-ins from this address: try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
-          { 'Retry-After': String(Math.ceil(wait / 1000)) },
-        );
-      }
+      const key = accountKey(username);
+      // Checked before the password is, so that a client past a limit learns nothing and costs no
+      // hashing. Both waits are read before either attempt is taken, so that one refused leaves the
+      // other's count as it was.
+      const addressWait = byAddress.waitFor(client);
+      if (addressWait > 0) throw tooMany('from this address', addressWait);
+      const accountWait = byAccount.waitFor(key);
+      if (accountWait > 0) throw tooMany('for this user name', accountWait);
+      const addressDone = byAddress.begin(client);
+      const accountDone = byAccount.begin(key);
       const found = account.get(username);
       let valid = false;
       try {
         // An unknown user costs the same hash check as a known one, so that timing tells nothing.
         valid = await verifyPassword(password, found?.hash ?? decoyHash);
       } finally {
-        done(Boolean(found) && valid);
+        const succeeded = Boolean(found) && valid;
+        addressDone?.(succeeded);
+        accountDone?.(succeeded);
+        // Behind one proxy, or in one office, several people share an address: a sign-in that
+        // succeeds there lets the typing slips before it count no more.
+        if (succeeded) byAddress.forget(client);
       }
       if (!found || !valid)
         throw new ApiError(401, 'The user name or the password is not correct.');
@@ -54,8 +78,21 @@ export function signInEndpoints(
         EMPNAME: found.name,
         EMPID: found.employee_id,
         DESIGNATION: found.designation,
-        TOKEN: sessions.issue({ campusId: found.campus_id, employeeId: found.employee_id }),
+        TOKEN: sessions.issue(username, {
+          campusId: found.campus_id,
+          employeeId: found.employee_id,
+        }),
       };
+    },
+  };
+}
+
+/** Ends the session that the request carries; other sessions of the same account live on. */
+export function signOutEndpoints(sessions: Sessions): SignedInEndpoints {
+  return {
+    SignOut: (_body, { session }) => {
+      sessions.end(session.id);
+      return 'Signed out';
     },
   };
 }

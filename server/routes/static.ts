@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import type { Hono } from 'hono';
 
 import type { DB } from '../db';
+import type { PhotoLinks } from '../photoLinks';
 import { photoFor } from '../photos';
 
 const gzip = promisify(zlib.gzip);
@@ -117,24 +118,29 @@ export function createStaticFiles(distDir: string | null, site: { origin: string
   const cache = new Map<string, Entry>();
 
   const load = (file: string): Entry | null => {
+    // A name with a slash after it names a folder: a file there is not what was asked for.
+    if (file.endsWith(path.sep)) return null;
     let stat: fs.Stats;
+    let body: Buffer | undefined;
     try {
       // A link inside the export is followed only when it ends inside the export too.
       const real = fs.realpathSync(file);
       const realRoot = fs.realpathSync(root ?? '');
       if (!real.startsWith(realRoot + path.sep)) return null;
       stat = fs.statSync(real);
+      if (!stat.isFile()) return null;
+      const known = cache.get(file);
+      if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
+      // The path that was checked, not the name asked for.
+      body = fs.readFileSync(real);
     } catch {
       return null;
     }
-    if (!stat.isFile()) return null;
-    const known = cache.get(file);
-    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
     const ext = path.extname(file).toLowerCase();
     const entry: Entry = {
       mtimeMs: stat.mtimeMs,
       size: stat.size,
-      body: fs.readFileSync(file),
+      body,
       type: types[ext] ?? 'application/octet-stream',
     };
     if (ext === '.html') entry.inline = inlineBlocks(entry.body.toString('utf8'));
@@ -246,8 +252,11 @@ export function createStaticFiles(distDir: string | null, site: { origin: string
 
 export type StaticFiles = ReturnType<typeof createStaticFiles>;
 
-/** The photos the server draws, and the web export at every other address a browser asks for. */
-export function staticRoutes(app: Hono, db: DB, files: StaticFiles): void {
+/**
+ * The photos the server draws, at the signed addresses the API's replies carry, and the web export at
+ * every other address a browser asks for.
+ */
+export function staticRoutes(app: Hono, db: DB, files: StaticFiles, photoLinks: PhotoLinks): void {
   const hasPhoto = {
     students: db.prepare<[number], number>('SELECT has_photo FROM student WHERE id = ?').pluck(),
     staff: db.prepare<[number], number>('SELECT has_photo FROM employee WHERE id = ?').pluck(),
@@ -256,15 +265,25 @@ export function staticRoutes(app: Hono, db: DB, files: StaticFiles): void {
   app.get('/photos/:kind/:file', (c) => {
     const kind = c.req.param('kind');
     const match = /^(\d{1,9})\.png$/.exec(c.req.param('file'));
+    // An address without a valid signature answers as one that names nobody: it tells nothing.
     if (
       (kind !== 'students' && kind !== 'staff') ||
       !match ||
+      !photoLinks.isValid(
+        kind,
+        Number(match[1]),
+        c.req.query('expires'),
+        c.req.query('signature'),
+      ) ||
       !hasPhoto[kind].get(Number(match[1]))
     )
       return c.text('Not found', 404);
+    // A picture of a person: kept by the browser of the one who asked, never by a shared cache, and no
+    // longer than its address is good for.
+    const left = Number(c.req.query('expires')) - Math.floor(Date.now() / 1000);
     return c.body(new Uint8Array(photoFor(Number(match[1]))), 200, {
       'content-type': 'image/png',
-      'cache-control': 'public, max-age=86400',
+      'cache-control': `private, max-age=${Math.max(0, Math.min(left, 86400))}`,
     });
   });
 

@@ -1,6 +1,6 @@
 import { addDays, type Day, displayDay, displayTime, today, weekdayOf } from '../dates';
 import type { RouteContext, StudentRow } from './context';
-import { type Endpoints, RawEnvelope } from './fields';
+import { RawEnvelope, type SignedInEndpoints } from './fields';
 
 export function studentEndpoints({
   db,
@@ -8,7 +8,7 @@ export function studentEndpoints({
   studentOf,
   photoUrl,
   writes,
-}: RouteContext): Endpoints {
+}: RouteContext): SignedInEndpoints {
   const q = {
     students: db.prepare<[number], StudentRow>(
       `SELECT s.id, s.name, s.admission_no, s.has_photo, c.name AS class_name, s.campus_id FROM student s
@@ -32,33 +32,35 @@ export function studentEndpoints({
   };
 
   // The student list is the largest reply and changes only when students do; it is kept serialised per
-  // campus until the next write.
-  const listCache = new Map<number, { writes: number; json: string }>();
+  // campus until the next write. Its photo addresses end with the session that asked, so a kept list
+  // serves that session's repeated requests.
+  const listCache = new Map<number, { writes: number; expires: number; json: string }>();
 
   return {
-    Students: (body) => {
+    Students: (body, { session }) => {
       const campus = campusOf(body);
       const cached = listCache.get(campus);
-      if (cached && cached.writes === writes.count) return new RawEnvelope(cached.json);
+      if (cached && cached.writes === writes.count && cached.expires === session.expires)
+        return new RawEnvelope(cached.json);
       const data = q.students.all(campus).map((s) => ({
         STUDENTID: s.id,
         STUDENTNAME: s.name,
-        CANDIDATEIMG: photoUrl('students', s.id, s.has_photo),
+        CANDIDATEIMG: photoUrl('students', s.id, s.has_photo, session),
         description: s.class_name,
         ADMISSIONNO: s.admission_no,
       }));
       const json = JSON.stringify({ Status: 'Success', Data: data });
-      listCache.set(campus, { writes: writes.count, json });
+      listCache.set(campus, { writes: writes.count, expires: session.expires, json });
       return new RawEnvelope(json);
     },
-    SingleStudent: (body) => {
+    SingleStudent: (body, { session }) => {
       const s = studentOf(body);
       return {
         STUDENTID: s.id,
         STUDENTNAME: s.name,
         CLASS: s.class_name,
         ADMISSIONNO: s.admission_no,
-        CANDIDATEIMG: photoUrl('students', s.id, s.has_photo),
+        CANDIDATEIMG: photoUrl('students', s.id, s.has_photo, session),
         CAMPUSID: s.campus_id,
       };
     },

@@ -1,6 +1,6 @@
 import type { Day } from '../dates';
 import type { DB } from '../db';
-import { hashPassword } from '../passwords';
+import { noPassword } from '../passwords';
 import type { DemoAccount } from '../settings';
 import type { CampusPlan } from './plan';
 import { chance, int, mobile, pick, type Rng } from './random';
@@ -35,13 +35,13 @@ function rolesOf(campus: CampusPlan): Role[] {
   return roles;
 }
 
-/** The campus's staff with their contact details and absences, and its sign-in accounts. */
+/** The campus's staff with their contact details and absences, and its sign-in accounts (no password yet). */
 export function seedStaff(
   db: DB,
   rng: Rng,
   campus: CampusPlan,
   schoolDays: Day[],
-  accounts: DemoAccount[],
+  accounts: Pick<DemoAccount, 'username' | 'campusId'>[],
 ): void {
   const insert = {
     employee: db.prepare<
@@ -94,11 +94,8 @@ export function seedStaff(
   // The demo shows today's absent staff: on a day when the draw left nobody away, one teacher is.
   if (awayOnSeedDay === 0) insert.absence.run(employeeIds[employeeIds.length - 1], seedDay);
   for (const account of accounts.filter((a) => a.campusId === campus.id)) {
-    // The first campus signs in as its principal, the others as their office manager.
-    insert.account.run(
-      account.username,
-      employeeIds[campus.id === 1 ? 0 : 2],
-      hashPassword(account.password),
-    );
+    // The first campus signs in as its principal, the others as their office manager. Passwords are
+    // the start's to give (server.ts), by the mode it runs in.
+    insert.account.run(account.username, employeeIds[campus.id === 1 ? 0 : 2], noPassword);
   }
 }

@@ -52,10 +52,16 @@ export type Ids = {
   employee: number | string;
 };
 
-/** Every endpoint with the body the app sends and the shape its screen reads; ids are read when a body is made. */
-export function catalogue(
-  ids: Ids,
-): { path: string; body: () => Record<string, unknown>; shape: Shape }[] {
+/**
+ * Every endpoint with the body the app sends and the shape its screen reads; ids are read when a body is
+ * made. `ownSession`: the request ends the session it carries, so it is sent with a session of its own.
+ */
+export function catalogue(ids: Ids): {
+  path: string;
+  body: () => Record<string, unknown>;
+  shape: Shape;
+  ownSession?: boolean;
+}[] {
   const campus = { CAMPUSID: '1' };
   return [
     {
@@ -260,5 +266,6 @@ export function catalogue(
         fields: { EMPNAME: 'string', IMAGEURL: 'string', description: 'string' },
       },
     },
+    { path: 'SignOut', body: () => ({}), shape: { form: 'text' }, ownSession: true },
   ];
 }

@@ -42,13 +42,18 @@ test('the command line prints the address it listens on, then serves it; bad opt
     child.kill();
   }
 
-  const bad = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', '--port', 'eighty'], {
-    cwd: root,
-  });
-  let errors = '';
-  bad.stderr.setEncoding('utf8');
-  bad.stderr.on('data', (chunk: string) => (errors += chunk));
-  const code = await new Promise<number | null>((resolve) => bad.on('exit', resolve));
-  assert.equal(code, 2);
-  assert.match(errors, /--port must be a whole number/);
+  for (const [args, message] of [
+    [['--port', 'eighty'], /--port must be a whole number/],
+    [['--memory', '--trust-proxy', 'proxy.example'], /--trust-proxy must be the IP address/],
+  ] as const) {
+    const bad = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
+      cwd: root,
+    });
+    let errors = '';
+    bad.stderr.setEncoding('utf8');
+    bad.stderr.on('data', (chunk: string) => (errors += chunk));
+    const code = await new Promise<number | null>((resolve) => bad.on('exit', resolve));
+    assert.equal(code, 2, args.join(' '));
+    assert.match(errors, message);
+  }
 });

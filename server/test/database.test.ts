@@ -40,19 +40,38 @@ describe('the database file', () => {
     const pages = Math.floor(fs.fstatSync(fd).size / 4096);
     fs.writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, Math.floor(pages / 2) * 4096);
     fs.closeSync(fd);
-    const notADatabase = path.join(dir, 'text.db');
-    fs.writeFileSync(notADatabase, 'this is not a database file '.repeat(200));
-    for (const damaged of [file, notADatabase]) {
-      assert.throws(
-        () => prepareDatabase({ dbPath: damaged }),
-        (error: Error) =>
-          error.message.includes(`The database ${damaged} is damaged`) &&
-          error.message.includes('--reset'),
-        damaged,
-      );
-    }
+    assert.throws(
+      () => prepareDatabase({ dbPath: file }),
+      (error: Error) =>
+        error.message.includes(`The database ${file} is damaged`) &&
+        error.message.includes('--reset'),
+    );
     // --reset is the way out that the message names.
     prepareDatabase({ dbPath: file, reset: true }).close();
+  });
+
+  test('a file that is not a database is refused and left exactly as it was, --reset or not', () => {
+    const notes = path.join(dir, 'notes.txt');
+    const text = 'this is not a database file '.repeat(200);
+    const folder = path.join(dir, 'a-folder');
+    fs.mkdirSync(folder);
+    for (const target of [notes, folder]) {
+      if (target === notes) fs.writeFileSync(notes, text, { mode: 0o644 });
+      fs.chmodSync(target, target === notes ? 0o644 : 0o755);
+      for (const reset of [false, true]) {
+        assert.throws(
+          () => prepareDatabase({ dbPath: target, reset }),
+          (error: Error) => error.message.includes(`${target} is not a database file`),
+          `${target} reset ${reset}`,
+        );
+        assert.equal(fs.statSync(target).mode & 0o777, target === notes ? 0o644 : 0o755);
+      }
+    }
+    assert.equal(fs.readFileSync(notes, 'utf8'), text);
+    assert.deepEqual(
+      fs.readdirSync(dir).filter((name) => name.startsWith('notes.txt')),
+      ['notes.txt'],
+    );
   });
 });
 

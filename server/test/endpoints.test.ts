@@ -38,9 +38,17 @@ describe('every endpoint of the catalogue answers the envelope with the fields i
   const campus = { CAMPUSID: '1' };
   const cases = catalogue(ids);
 
-  for (const { path, body, shape } of cases) {
+  for (const { path, body, shape, ownSession } of cases) {
     test(path, async () => {
-      const reply = await server.post(path, body());
+      const token = ownSession
+        ? (
+            await success<{ TOKEN: string }>(server, 'Login', {
+              UNAME: 'principal',
+              PASSWORDTEXT: 'quill2026',
+            })
+          ).TOKEN
+        : undefined;
+      const reply = await server.post(path, body(), { token });
       assert.equal(reply.status, 200, JSON.stringify(reply.body));
       assert.match(reply.headers.get('content-type') ?? '', /^application\/json/);
       assert.equal(reply.body.Status, 'Success');
@@ -128,4 +136,58 @@ describe('every endpoint of the catalogue answers the envelope with the fields i
       assert.equal(typeof reply.body.Data, 'string');
     }
   });
+});
+
+test('no API reply is kept by a cache: answers and refusals alike are no-store', async () => {
+  const server = await startTestServer();
+  try {
+    const api = server.apiBaseUrl;
+    const json = { 'content-type': 'application/json' };
+    const bearer = { authorization: `Bearer ${server.tokens.get(1)}` };
+    const sms = JSON.stringify({ CAMPUSID: '1' });
+    const cases: [string, string, RequestInit, number][] = [
+      ['an answer', 'SMS', { method: 'POST', headers: { ...json, ...bearer }, body: sms }, 200],
+      ['no session', 'SMS', { method: 'POST', headers: json, body: sms }, 401],
+      ['bad JSON', 'SMS', { method: 'POST', headers: { ...json, ...bearer }, body: '{' }, 400],
+      [
+        'a foreign origin',
+        'SMS',
+        {
+          method: 'POST',
+          headers: { ...json, ...bearer, origin: 'https://evil.example' },
+          body: sms,
+        },
+        403,
+      ],
+      ['an unknown endpoint', 'Nothing', { method: 'POST', headers: json, body: sms }, 404],
+      ['GET', 'SMS', { method: 'GET' }, 405],
+      ['a form', 'SMS', { method: 'POST', headers: bearer, body: 'CAMPUSID=1' }, 415],
+      [
+        'too large',
+        'SMS',
+        { method: 'POST', headers: { ...json, ...bearer }, body: 'x'.repeat(70_000) },
+        413,
+      ],
+      [
+        'a preflight',
+        'SMS',
+        {
+          method: 'OPTIONS',
+          headers: {
+            origin: 'http://localhost:8081',
+            'access-control-request-method': 'POST',
+          },
+        },
+        204,
+      ],
+    ];
+    for (const [label, path, init, status] of cases) {
+      const reply = await fetch(`${api}${path}`, init);
+      await reply.arrayBuffer();
+      assert.equal(reply.status, status, label);
+      assert.equal(reply.headers.get('cache-control'), 'no-store', label);
+    }
+  } finally {
+    await server.close();
+  }
 });

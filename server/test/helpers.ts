@@ -21,6 +21,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const lines: string[] = [];
   const server = await startServer({
     memory: true,
+    demo: true,
     distDir: null,
     ...options,
     port: 0,
@@ -108,7 +109,9 @@ export async function success<T = unknown>(
 }
 
 /** For tests that sign in wrongly on purpose far more often than the throttle allows. */
-export const unthrottled = { limits: { signInFailures: 1_000_000 } };
+export const unthrottled = {
+  limits: { signInFailures: 1_000_000, accountSignInFailures: 1_000_000 },
+};
 
 /** Today as the app first sends it: no leading zeros ("2021-3-7"). */
 export function appToday(date = new Date()): string {

@@ -151,27 +151,44 @@ describe('every endpoint refuses hostile input with a 4xx Failure, shows no inte
   });
 });
 
-describe('a message may say anything', () => {
+describe('what a message may hold', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer();
+    // Some twenty sends from one session: the per-session limit has a test of its own.
+    server = await startTestServer({ limits: { messagesPerWindow: 1000 } });
     ids.student = (await success<{ STUDENTID: number }[]>(server, 'Students', campus))[0].STUDENTID;
   });
   after(() => server.close());
 
-  test('SQL-looking, unicode and long texts are stored and read back exactly as sent, and touch nothing else', async () => {
-    const texts = sqlAndOddTexts
+  test('SQL-looking and unicode texts are stored and read back exactly as sent; control characters and texts too long are refused; nothing else is touched', async () => {
+    const all = sqlAndOddTexts
       .filter((text) => !/[\ud800-\udfff]/u.test(text))
       .map((text, i) => `${text} #${i}`);
+    // Of the odd texts, the NULs and the right-to-left override cannot be sent, and the 60,000-character
+    // ones are too long; the rest go out as typed.
+    const refusal = (text: string): string | null =>
+      text.length > 1000
+        ? 'Message too long: at most 1000 characters.'
+        : /[\u0000\u202e]/.test(text)
+          ? 'The message contains characters that cannot be sent.'
+          : null;
+    const texts = all.filter((text) => refusal(text) === null);
+    assert.ok(texts.length >= 12 && texts.length < all.length, `${texts.length} of ${all.length}`);
     const before = snapshot(server).counts;
-    for (const text of texts) {
+    for (const text of all) {
       const reply = await server.post('ComposeSMS', {
         CAMPUSID: '1',
         MESSAGETEXT: text,
         MOBILENUMBERS: String(ids.student),
       });
-      assert.equal(reply.status, 200, text.slice(0, 40));
-      assert.equal(reply.body.Data, 'Message sent to 1 parent.');
+      const refused = refusal(text);
+      assert.deepEqual(
+        { status: reply.status, body: reply.body },
+        refused
+          ? { status: 400, body: { Status: 'Failure', Data: refused } }
+          : { status: 200, body: { Status: 'Success', Data: 'Message sent to 1 parent.' } },
+        text.slice(0, 40),
+      );
     }
     const sms = await success<{ MESSAGETEXT: string }[]>(server, 'SMS', campus);
     const own = await success<{ messagetext: string }[]>(server, 'SingleStudentSpecificSms', {

@@ -160,7 +160,7 @@ export function wrongValues(kind: Kind): Case[] {
 
 /** What each SQL-looking or odd text must get in a field of this kind. */
 export function hostileTexts(kind: Kind): Case[] {
-  if (kind === 'message') return []; // a message may say anything: stored as sent (its own test below)
+  if (kind === 'message') return []; // what a message may hold has its own test
   return sqlAndOddTexts.map((value) => ({
     label: `text ${JSON.stringify(value.slice(0, 30))}${value.length > 30 ? ` (${value.length} characters)` : ''}`,
     value,

@@ -28,7 +28,12 @@ let server: TestServer;
 before(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmere-load-'));
   // A file database, as the demo runs: the write-ahead log and its locking take part.
-  server = await startTestServer({ memory: false, dbPath: path.join(dir, 'school.db') });
+  // Hundreds of sends and a few sign-ins from the same accounts: the limits on those have their own tests.
+  server = await startTestServer({
+    memory: false,
+    dbPath: path.join(dir, 'school.db'),
+    limits: { messagesPerWindow: 1_000_000, sessionsPerAccount: 1000 },
+  });
 });
 after(async () => {
   await server.close();

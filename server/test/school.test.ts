@@ -106,8 +106,12 @@ describe('the demo school', () => {
         'MainFee',
         'AbsentEmployees',
       ]) {
+        // Photo addresses are each server's own, signed with its own key.
         const strip = (data: unknown) =>
-          JSON.stringify(data).replaceAll(server.url, '').replaceAll(other.url, '');
+          JSON.stringify(data)
+            .replaceAll(server.url, '')
+            .replaceAll(other.url, '')
+            .replace(/\?expires=\d+&signature=[\w-]+/g, '');
         const a = await success(server, endpoint, { CAMPUSID: '1' });
         const b = await success(other, endpoint, { CAMPUSID: '1' });
         assert.equal(strip(a), strip(b), endpoint);

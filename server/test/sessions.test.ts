@@ -73,7 +73,7 @@ describe('sessions', () => {
     }
   });
 
-  test("another campus's id or record is refused with 403, and nothing is stored", async () => {
+  test("another campus's id is refused with 403, and nothing is stored", async () => {
     const count = () => Number(server.db.prepare('SELECT count(*) FROM sms').pluck().get());
     const before = count();
     const cases: [string, Record<string, unknown>][] = [
@@ -83,9 +83,6 @@ describe('sessions', () => {
         'ComposeSMS',
         { CAMPUSID: '2', MESSAGETEXT: 'Not mine', MOBILENUMBERS: String(ids.student2) },
       ],
-      ['SingleStudent', { STUDENTID: String(ids.student2) }],
-      ['singlestudentAttendance', { STUDENTID: ids.student2 }],
-      ['SingleHeadEmployee', { EMPID: String(ids.employee2) }],
     ];
     for (const [path, body] of cases) {
       const reply = await server.post(path, body, { token: one });
@@ -98,12 +95,99 @@ describe('sessions', () => {
     assert.equal((await server.post('Students', { CAMPUSID: '99' }, { token: one })).status, 404);
   });
 
+  test("another campus's student or employee is answered as one who does not exist", async () => {
+    const unknown = 999_999;
+    // Each case: a body naming `id`, as one campus's session sends it.
+    const cases: [string, string, (id: number) => Record<string, unknown>][] = [
+      ['SingleStudent', 'student', (id) => ({ STUDENTID: String(id) })],
+      ['singlestudentAttendance', 'student', (id) => ({ STUDENTID: id })],
+      ['SingleStudentSpecificSms', 'student', (id) => ({ STUDENTID: String(id) })],
+      ['StudentFeeStatus', 'student', (id) => ({ STUDENTID: String(id) })],
+      ['SingleHeadEmployee', 'employee', (id) => ({ EMPID: String(id) })],
+      [
+        'ComposeSMS',
+        'student',
+        (id) => ({ CAMPUSID: '1', MESSAGETEXT: 'Not mine', MOBILENUMBERS: String(id) }),
+      ],
+    ];
+    for (const [path, kind, body] of cases) {
+      const other = kind === 'student' ? ids.student2 : ids.employee2;
+      const foreign = await server.post(path, body(other), { token: one });
+      const missing = await server.post(path, body(unknown), { token: one });
+      // The same status and the same text, the id aside: nothing tells the two apart.
+      assert.deepEqual(
+        { status: foreign.status, body: JSON.stringify(foreign.body).replace(String(other), 'ID') },
+        {
+          status: missing.status,
+          body: JSON.stringify(missing.body).replace(String(unknown), 'ID'),
+        },
+        path,
+      );
+      assert.equal(foreign.status, 404, path);
+      if (path !== 'ComposeSMS')
+        assert.equal((await server.post(path, body(other), { token: two })).status, 200, path);
+    }
+  });
+
+  const signIn = async (UNAME = 'principal') =>
+    (await success<{ TOKEN: string }>(server, 'Login', { UNAME, PASSWORDTEXT: 'quill2026' })).TOKEN;
+  const isLive = async (token: string) =>
+    (await server.post('SMS', { CAMPUSID: '1' }, { token })).status === 200;
+
+  test('SignOut ends the session it carries, and only that one', async () => {
+    const [mine, other] = [await signIn(), await signIn()];
+    const reply = await server.post('SignOut', {}, { token: mine });
+    assert.equal(reply.status, 200);
+    assert.deepEqual(reply.body, { Status: 'Success', Data: 'Signed out' });
+    assert.equal(reply.headers.get('cache-control'), 'no-store');
+    assert.equal(await isLive(mine), false);
+    assert.equal(await isLive(other), true);
+    // Once ended it stays ended; without a live token there is nothing to end.
+    for (const token of [mine, null, 'A'.repeat(43)]) {
+      const again = await server.post('SignOut', {}, { token });
+      assert.equal(again.status, 401, String(token));
+      assert.equal(again.body.Status, 'Failure');
+    }
+    assert.equal(await isLive(other), true);
+  });
+
+  test('an account holds at most ten live sessions: a further sign-in ends the oldest', async () => {
+    // A server of its own: the sessions of the tests above would count too.
+    const fresh = await startTestServer();
+    try {
+      const login = async () =>
+        (
+          await success<{ TOKEN: string }>(fresh, 'Login', {
+            UNAME: 'principal',
+            PASSWORDTEXT: 'quill2026',
+          })
+        ).TOKEN;
+      const live = async (token: string) =>
+        (await fresh.post('SMS', { CAMPUSID: '1' }, { token })).status === 200;
+      const tokens = [fresh.tokens.get(1) ?? ''];
+      for (let i = 0; i < 10; i++) tokens.push(await login());
+      assert.deepEqual(await Promise.all(tokens.map(live)), [
+        false,
+        ...Array<boolean>(10).fill(true),
+      ]);
+      // The other account's sessions are its own count.
+      assert.equal((await fresh.post('SMS', { CAMPUSID: '2' })).status, 200);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   test('a token lives twelve hours from its sign-in', () => {
     let now = 0;
-    const sessions = createSessions(12 * 3600_000, () => now);
-    const token = sessions.issue({ campusId: 1, employeeId: 7 });
+    const sessions = createSessions(12 * 3600_000, 10, () => now);
+    const token = sessions.issue('principal', { campusId: 1, employeeId: 7 });
     now = 12 * 3600_000 - 1;
-    assert.deepEqual(sessions.check(`Bearer ${token}`), { campusId: 1, employeeId: 7 });
+    const session = sessions.check(`Bearer ${token}`);
+    assert.deepEqual(session && { campusId: session.campusId, employeeId: session.employeeId }, {
+      campusId: 1,
+      employeeId: 7,
+    });
+    assert.equal(session?.expires, 12 * 3600_000);
     now = 12 * 3600_000;
     assert.equal(sessions.check(`Bearer ${token}`), null);
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { startTestServer, success, type TestServer } from './helpers';
 
@@ -13,10 +13,13 @@ let dir: string;
 let dbPath: string;
 let server: TestServer;
 
+// Forty sends at once from one session: the per-session limit has tests of its own.
+const limits = { messagesPerWindow: 1000 };
+
 before(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmere-sms-'));
   dbPath = path.join(dir, 'school.db');
-  server = await startTestServer({ memory: false, dbPath });
+  server = await startTestServer({ memory: false, dbPath, limits });
 });
 after(async () => {
   await server.close();
@@ -105,8 +108,106 @@ test('a restart on the same database file keeps the sent messages', async () => 
   await success(server, 'ComposeSMS', { CAMPUSID: '1', MESSAGETEXT: text, MOBILENUMBERS: 'G2' });
   const beforeRestart = await success<Sent[]>(server, 'SMS', campus);
   await server.close();
-  server = await startTestServer({ memory: false, dbPath });
+  server = await startTestServer({ memory: false, dbPath, limits });
   const afterRestart = await success<Sent[]>(server, 'SMS', campus);
   assert.deepEqual(afterRestart, beforeRestart);
   assert.equal(afterRestart[0].MESSAGETEXT, text);
+});
+
+describe('what a send may hold', () => {
+  const send = (MESSAGETEXT: string, MOBILENUMBERS = 'G2') =>
+    server.post('ComposeSMS', { CAMPUSID: '1', MESSAGETEXT, MOBILENUMBERS });
+  const cannotBeSent = 'The message contains characters that cannot be sent.';
+  const tooLong = 'Message too long: at most 1000 characters.';
+
+  test('texts up to 1000 characters with line breaks and tabs go out as typed; control characters and longer texts do not', async () => {
+    const cases: [string, string, string | null][] = [
+      ['1000 letters', 'a'.repeat(1000), null],
+      // Characters, not UTF-16 units: each of these is two.
+      ['1000 emoji', '😀'.repeat(1000), null],
+      ['lines, a return and a tab', 'Dear parents,\r\nSports day:\tFriday.\n', null],
+      ['only blanks', '   ', null],
+      ['1001 letters', 'a'.repeat(1001), tooLong],
+      ['60,000 letters', 'a'.repeat(60_000), tooLong],
+      ['a NUL', 'Fees due\u0000', cannotBeSent],
+      ['an escape sequence', '\u001b[31mFees due', cannotBeSent],
+      ['DEL', 'Fees\u007f due', cannotBeSent],
+      ['a C1 control', 'Fees\u0085due', cannotBeSent],
+      ['a right-to-left override', 'Invoice \u202egpj.exe', cannotBeSent],
+      ['a left-to-right isolate', 'Fees \u2066due\u2069', cannotBeSent],
+    ];
+    for (const [label, text, refusal] of cases) {
+      const before = (await success<Sent[]>(server, 'SMS', campus))[0];
+      const reply = await send(text);
+      if (refusal) {
+        assert.deepEqual(
+          { status: reply.status, body: reply.body },
+          { status: 400, body: { Status: 'Failure', Data: refusal } },
+          label,
+        );
+        assert.deepEqual((await success<Sent[]>(server, 'SMS', campus))[0], before, label);
+      } else {
+        assert.equal(reply.status, 200, label);
+        assert.equal((await success<Sent[]>(server, 'SMS', campus))[0].MESSAGETEXT, text, label);
+      }
+    }
+  });
+
+  test('a group named in several spellings is one recipient, named once', async () => {
+    const students = await success<Recipient[]>(server, 'StudentsforSMS', campus);
+    const groups = await success<Recipient[]>(server, 'GroupSmsMobileNos', campus);
+    const [first, second] = groups;
+    const number = Number(String(first.ID).slice(1));
+    const student = students[3];
+    const cases: [string, string][] = [
+      [`G${number},g${number},G0${number}, G00${number} `, first.NAME],
+      [`G${number},${second.ID},g0${number}`, `${first.NAME}, ${second.NAME}`],
+      [`${student.ID},0${student.ID}`, student.NAME],
+    ];
+    for (const [numbers, smsFor] of cases) {
+      assert.equal((await send(`Spellings ${numbers}`, numbers)).status, 200, numbers);
+      assert.equal((await success<Sent[]>(server, 'SMS', campus))[0].SMSFOR, smsFor, numbers);
+    }
+  });
+
+  test('one session sends at most ten messages a minute, sent at once or one after another', async () => {
+    const own = await startTestServer();
+    try {
+      const compose = (token?: string) =>
+        own.post(
+          'ComposeSMS',
+          { CAMPUSID: '1', MESSAGETEXT: 'Reminder', MOBILENUMBERS: 'G2' },
+          token ? { token } : {},
+        );
+      // A refused text is not a send.
+      const refused = await own.post('ComposeSMS', {
+        CAMPUSID: '1',
+        MESSAGETEXT: 'a'.repeat(1001),
+        MOBILENUMBERS: 'G2',
+      });
+      assert.equal(refused.status, 400);
+      const replies = await Promise.all(Array.from({ length: 60 }, () => compose()));
+      const count = (status: number) => replies.filter((r) => r.status === status).length;
+      assert.deepEqual({ 200: count(200), 429: count(429) }, { 200: 10, 429: 50 });
+      const held = replies.find((r) => r.status === 429);
+      assert.deepEqual(held?.body, {
+        Status: 'Failure',
+        Data: 'Too many messages. Please wait a minute and try again.',
+      });
+      assert.ok(Number(held?.headers.get('retry-after')) > 0);
+      // Another session of the same account has its own allowance.
+      const other = await success<{ TOKEN: string }>(own, 'Login', {
+        UNAME: 'principal',
+        PASSWORDTEXT: 'quill2026',
+      });
+      assert.equal((await compose(other.TOKEN)).status, 200);
+      const stored = own.db
+        .prepare("SELECT count(*) FROM sms WHERE message = 'Reminder'")
+        .pluck()
+        .get();
+      assert.equal(stored, 11);
+    } finally {
+      await own.close();
+    }
+  });
 });

@@ -90,6 +90,18 @@ describe('the web export is served at /', () => {
     }
   });
 
+  test('a file name with a slash after it is not found, and writes no fault to the log', async () => {
+    const from = server.lines.length;
+    for (const rawPath of ['/index.html/', `${bundlePath}/`, '/inside.js/', '/index.html%2f']) {
+      const reply = await rawGet(server, rawPath);
+      assert.equal(reply.status, 404, rawPath);
+      assert.equal(reply.body.toString(), 'Not found', rawPath);
+    }
+    const lines = server.lines.slice(from);
+    assert.equal(lines.length, 4, lines.join('\n'));
+    assert.ok(!lines.some((line) => /^error|\n\s+at | 5\d\d /.test(line)), lines.join('\n'));
+  });
+
   test('pages may not be framed and run only what the export holds; every reply is nosniff', async () => {
     const page = await rawGet(server, '/');
     const policy = String(page.headers['content-security-policy']);

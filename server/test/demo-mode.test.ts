@@ -1,0 +1,220 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { announcement } from '../cli';
+import { openDatabase } from '../db';
+import { demoAccounts } from '../settings';
+import { startTestServer } from './helpers';
+
+const root = path.resolve(__dirname, '..', '..');
+
+type Run = { code: number | null; listening: boolean; stdout: string; stderr: string };
+
+/**
+ * Runs `npm run server -- ARGS` with `input` on standard input. A start that comes up is stopped as soon
+ * as it says where it listens (`listening`).
+ */
+function server(
+  args: string[],
+  options: { input?: string; env?: Record<string, string> } = {},
+): Promise<Run> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
+    cwd: root,
+    env: { ...process.env, ...options.env },
+  });
+  const run: Run = { code: null, listening: false, stdout: '', stderr: '' };
+  child.stdout.setEncoding('utf8');
+  child.stderr.setEncoding('utf8');
+  child.stdout.on('data', (chunk: string) => {
+    run.stdout += chunk;
+    if (!run.listening && /^Listening on /m.test(run.stdout)) {
+      run.listening = true;
+      // Long enough for the lines printed with the address to follow it.
+      setTimeout(() => child.kill(), 300);
+    }
+  });
+  child.stderr.on('data', (chunk: string) => (run.stderr += chunk));
+  child.stdin.on('error', () => undefined);
+  child.stdin.end(options.input ?? '');
+  return new Promise((resolve) =>
+    child.on('exit', (code) => {
+      run.code = code;
+      resolve(run);
+    }),
+  );
+}
+
+const login =
+  (server: { post: (p: string, b: unknown) => Promise<{ status: number }> }) =>
+  async (UNAME: string, PASSWORDTEXT: string) =>
+    (await server.post('Login', { UNAME, PASSWORDTEXT })).status;
+
+describe("a school's own start", () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmere-demo-mode-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('with no password set, refuses to start, says how to set one, and publishes none', async () => {
+    const file = path.join(dir, 'new.db');
+    const run = await server([
+      '--port',
+      '0',
+      '--db',
+      file,
+      '--public-url',
+      'https://school.example.org/',
+    ]);
+    assert.equal(run.listening, false, run.stdout);
+    assert.equal(run.code, 1);
+    assert.match(run.stderr, /no account has a password yet/);
+    assert.ok(run.stderr.includes(`--db ${file} --set-password principal`), run.stderr);
+    assert.ok(!`${run.stdout}${run.stderr}`.includes('quill2026'));
+  });
+
+  test('--set-password reads the password from standard input; then only that password signs in', async () => {
+    const file = path.join(dir, 'school.db');
+    const password = 'Correct horse 4471';
+    const run = await server(['--db', file, '--set-password', 'principal'], {
+      input: `${password}\n`,
+    });
+    assert.equal(run.code, 0, run.stderr);
+    assert.match(run.stdout, /The password of "principal" is set\./);
+    assert.ok(!`${run.stdout}${run.stderr}`.includes(password));
+
+    const school = await startTestServer({ memory: false, demo: false, dbPath: file });
+    try {
+      const status = login(school);
+      assert.deepEqual(
+        {
+          chosen: await status('principal', password),
+          demoPrincipal: await status('principal', 'quill2026'),
+          demoAdmin: await status('admin2', 'quill2026'),
+        },
+        { chosen: 200, demoPrincipal: 401, demoAdmin: 401 },
+      );
+      const lines = announcement(school).join('\n');
+      assert.ok(!lines.includes('quill2026') && !lines.includes(password), lines);
+      assert.doesNotMatch(lines, /Demo sign-in|Warning/);
+      assert.match(lines, /^Sign-in: user "principal" \(/m);
+      assert.ok(lines.includes(`No password yet for user "admin2"`), lines);
+      assert.ok(lines.includes(`--db ${file} --set-password admin2`), lines);
+    } finally {
+      await school.close();
+    }
+  });
+
+  test('a password shorter than 12 characters or the published one is refused in one line, and nothing changes', async () => {
+    const file = path.join(dir, 'refusals.db');
+    const hash = () => {
+      const db = openDatabase(file);
+      try {
+        return db
+          .prepare("SELECT password_hash FROM account WHERE username = 'admin2'")
+          .pluck()
+          .get();
+      } finally {
+        db.close();
+      }
+    };
+    assert.equal(
+      (await server(['--db', file, '--set-password', 'admin2'], { input: 'Twelve chars' })).code,
+      0,
+    );
+    const set = hash();
+    for (const [input, reason] of [
+      ['', /at least 12 characters/],
+      ['Eleven char\n', /at least 12 characters/],
+      ['quill2026\n', /at least 12 characters|published demo password/],
+    ] as const) {
+      const run = await server(['--db', file, '--set-password', 'admin2'], { input });
+      assert.equal(run.code, 1, JSON.stringify(input));
+      assert.match(run.stderr, reason);
+      assert.equal(run.stderr.trim().split('\n').length, 1, run.stderr);
+      assert.equal(hash(), set, JSON.stringify(input));
+    }
+    const unknown = await server(['--db', file, '--set-password', 'nobody'], {
+      input: 'A long enough one\n',
+    });
+    assert.equal(unknown.code, 1);
+    assert.match(unknown.stderr, /There is no account "nobody"/);
+    const inMemory = await server(['--memory', '--set-password', 'admin2'], {
+      input: 'A long enough one\n',
+    });
+    assert.equal(inMemory.code, 2);
+  });
+
+  test('a database the demo made, started for real, no longer takes the published password', async () => {
+    const file = path.join(dir, 'was-demo.db');
+    const demo = await startTestServer({ memory: false, demo: true, dbPath: file });
+    assert.equal(await login(demo)('admin2', 'quill2026'), 200);
+    await demo.close();
+    const chosen = 'Operator-Chosen-4471';
+    const school = await startTestServer({
+      memory: false,
+      demo: false,
+      dbPath: file,
+      accounts: demoAccounts({ QUILLMERE_DEMO_PASSWORD_1: chosen }),
+    });
+    try {
+      const status = login(school);
+      assert.deepEqual(
+        [
+          await status('principal', 'quill2026'),
+          await status('admin2', 'quill2026'),
+          await status('principal', chosen),
+        ],
+        [401, 401, 200],
+      );
+    } finally {
+      await school.close();
+    }
+  });
+});
+
+describe('the demo', () => {
+  test('a password setting that is empty or too short stops the start instead of falling back', async () => {
+    for (const value of ['a', '', 'elevenchars']) {
+      const run = await server(['--memory', '--port', '0', '--quiet'], {
+        env: { QUILLMERE_DEMO_PASSWORD_1: value },
+      });
+      assert.equal(run.listening, false, `"${value}": ${run.stdout}`);
+      assert.equal(run.code, 1, `"${value}"`);
+      assert.match(
+        run.stderr,
+        /QUILLMERE_DEMO_PASSWORD_1: A password needs at least 12 characters\./,
+        `"${value}"`,
+      );
+    }
+  });
+
+  test('prints its published sign-in, and one warning when it can be reached from elsewhere', async () => {
+    const demo = await startTestServer({ demo: true });
+    try {
+      const warnings = (lines: string[]) => lines.filter((line) => line.startsWith('Warning'));
+      const local = announcement(demo);
+      assert.match(local.join('\n'), /Demo sign-in: user "principal", password "quill2026"/);
+      assert.deepEqual(warnings(local), []);
+      for (const reachable of [
+        { ...demo, host: '0.0.0.0' },
+        { ...demo, host: '192.168.1.20' },
+        { ...demo, publicOrigin: 'https://school.example.org' },
+      ]) {
+        const found = warnings(announcement(reachable));
+        assert.equal(found.length, 1, JSON.stringify(reachable.host));
+        assert.match(found[0], /passwords are published/);
+      }
+      assert.deepEqual(
+        warnings(announcement({ ...demo, publicOrigin: 'http://localhost:8787' })),
+        [],
+      );
+    } finally {
+      await demo.close();
+    }
+  });
+});
