@@ -18,6 +18,19 @@ function visibleRows(page: Page): Locator {
   return page.getByTestId('student-row').filter({ visible: true });
 }
 
+/**
+ * The drawn rows' texts from the top down. The list recycles its rows, placing each where its
+ * record stands, so their order in the document is not the order on the screen.
+ */
+function rowTextsInOrder(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid="student-row"]')]
+      .filter((row) => row.offsetParent !== null)
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((row) => row.innerText),
+  );
+}
+
 describeApp('students', (app) => {
   it('searches a name, opens the student and each of its screens, and finds the list as left', async () => {
     const { page } = app;
@@ -78,16 +91,18 @@ describeApp('students', (app) => {
     // The list renders only the rows near the screen: wait until those are the filtered ones.
     await page.waitForFunction(
       (names) => {
-        const rows = [...document.querySelectorAll('[data-testid="student-row"]')];
+        const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="student-row"]')]
+          .filter((row) => row.offsetParent !== null)
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
         return (
           rows.length > 0 &&
           rows.length <= names.length &&
-          rows.every((row, i) => (row as HTMLElement).innerText.split('\n')[0] === names[i])
+          rows.every((row, i) => row.innerText.split('\n')[0] === names[i])
         );
       },
       expected.map((s) => s.name),
     );
-    const shownNames = (await visibleRows(page).allInnerTexts()).map((text) => text.split('\n')[0]);
+    const shownNames = (await rowTextsInOrder(page)).map((text) => text.split('\n')[0]);
     assert.deepEqual(
       shownNames,
       expected.slice(0, shownNames.length).map((s) => s.name),
@@ -96,21 +111,28 @@ describeApp('students', (app) => {
     // are drawn: none keeps the photo of the student who stood there before the search.
     await page.waitForFunction(
       (photoIds) =>
-        [...document.querySelectorAll('[data-testid="student-row"]')].every((row, i) => {
-          const image = row.querySelector('img');
-          const address = image?.getAttribute('src') ?? '';
-          return photoIds[i] === null
-            ? image?.dataset.testid === 'student-row-placeholder' && !address.includes('/photos/')
-            : address.endsWith(`/photos/students/${photoIds[i]}.png`);
-        }),
+        [...document.querySelectorAll<HTMLElement>('[data-testid="student-row"]')]
+          .filter((row) => row.offsetParent !== null)
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+          .every((row, i) => {
+            const image = row.querySelector('img');
+            const address = image?.getAttribute('src') ?? '';
+            return photoIds[i] === null
+              ? image?.dataset.testid === 'student-row-placeholder' && !address.includes('/photos/')
+              : new URL(address, location.href).pathname === `/photos/students/${photoIds[i]}.png`;
+          }),
       expected.map((s) => (s.has_photo === 1 ? s.id : null)),
     );
-    const listBefore = await visibleRows(page).allInnerTexts();
+    const listBefore = await rowTextsInOrder(page);
     await app.shot('student-search');
 
     // The third row of the filtered list opens that student.
     const chosen = expected[2];
-    await page.getByTestId('student-list-item').filter({ visible: true }).nth(2).click();
+    const items = await page.getByTestId('student-list-item').filter({ visible: true }).all();
+    const tops = await Promise.all(items.map(async (item) => (await item.boundingBox())?.y ?? 0));
+    const third = items[[...tops.keys()].sort((a, b) => tops[a] - tops[b])[2]];
+    assert.ok(third);
+    await third.click();
     await page.getByText(` Admission No.${chosen.admission_no}`, { exact: true }).waitFor();
     await page.getByText(chosen.name, { exact: true }).filter({ visible: true }).waitFor();
     await page.getByText(chosen.class_name, { exact: true }).filter({ visible: true }).waitFor();
@@ -156,7 +178,7 @@ describeApp('students', (app) => {
     await backButton(page).click();
     await page.getByText('Student List', { exact: true }).waitFor();
     assert.equal(await page.getByPlaceholder("Search student's name").inputValue(), typed);
-    assert.deepEqual(await visibleRows(page).allInnerTexts(), listBefore);
+    assert.deepEqual(await rowTextsInOrder(page), listBefore);
     assert.equal(studentRequests.length, 1, 'coming back asks the server nothing');
     await app.shot('student-list-again');
   });

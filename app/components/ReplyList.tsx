@@ -1,10 +1,12 @@
-import { FlatList, type FlatListProps } from 'react-native';
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
 
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 
 import { EmptyListText } from './EmptyListText';
 
-type Props<T> = Omit<FlatListProps<T>, 'ListEmptyComponent' | 'refreshing' | 'onRefresh'> & {
+export type { ListRenderItem } from '@shopify/flash-list';
+
+type Props<T> = Omit<FlashListProps<T>, 'ListEmptyComponent' | 'refreshing' | 'onRefresh'> & {
   /** The line shown once a reply has left the list empty ("No messages"). */
   emptyText: string;
   /** Whether a reply has filled the list (see `useListReply`). */
@@ -17,10 +19,15 @@ type Props<T> = Omit<FlatListProps<T>, 'ListEmptyComponent' | 'refreshing' | 'on
  * A list that a reply fills: keyed by position unless the screen keys it otherwise, pulled to ask
  * again, and saying it is empty once a reply has made it so. A list whose rows take no focus is
  * `focusable` itself, so that the keyboard can scroll it.
+ *
+ * Rows are recycled rather than made and dropped as the list scrolls, and measured by the list
+ * itself, so rows as tall as their texts need no fixed height; a reply of thousands of students
+ * scrolls on a low-end phone without blank stretches. How far ahead it draws is the library's own
+ * default, which it tunes for phones.
  */
 export function ReplyList<T>({ emptyText, hasReply, onRefresh, ...list }: Props<T>) {
   return (
-    <FlatList
+    <FlashList
       keyExtractor={keyByIndex}
       {...list}
       ListEmptyComponent={<EmptyListText text={emptyText} hasReply={hasReply} />}

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SentSmsEntry } from '@/api/records';
 import { images } from '@/app/utils/images';
 
-import { ReplyList } from './ReplyList';
+import { ReplyList, type ListRenderItem } from './ReplyList';
 import { SmsMessageRow } from './SmsMessageRow';
 
 const smsImageStyle = { width: 40, height: 40 };
@@ -49,11 +49,6 @@ export const SentSmsList = memo(function SentSmsList({
       contentContainerStyle={contentContainerStyle}
       data={smsList}
       renderItem={renderSentSms}
-      initialNumToRender={8}
-      // Cards beyond the next screen's worth are drawn as the list is scrolled to them: drawn ahead
-      // (ten screens by default), the whole reply was laid out in batch after batch of work while
-      // the home screen had only just come up.
-      windowSize={2}
       emptyText="No messages"
       hasReply={hasReply}
       onRefresh={onRefresh}

@@ -1,14 +1,15 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
-import { ReplyList } from '@/app/components/ReplyList';
+import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
-import { fixedRowLayout } from '@/app/utils/listLayout';
+import { ShareButton } from '@/app/share/ShareButton';
+import { admissionsShareText } from '@/app/share/shareText';
 import { log } from '@/app/utils/log';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 import { asRecordList } from '@/app/utils/values';
@@ -31,14 +32,14 @@ function useAdmissionRows() {
         rejected={item.REJECTEDSTUDENTSCOUNT}
       />
     );
-    return { renderAdmission, getItemLayout: fixedRowLayout(rowHeight) };
+    return renderAdmission;
   }, [rowHeight]);
 }
 
 export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
   const { hasReply, onReply } = useListReply();
   const [admissions, setAdmissions] = useState<AdmissionClassCount[]>([]);
-  const { renderAdmission, getItemLayout } = useAdmissionRows();
+  const renderAdmission = useAdmissionRows();
 
   const getResponseFromSmsAPI = (body: CampusBody): ScreenRequest => ({
     key: 'URL_Admissions',
@@ -63,8 +64,6 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
       style={styles.list}
       data={admissions}
       renderItem={renderAdmission}
-      getItemLayout={getItemLayout}
-      initialNumToRender={8}
       emptyText="No admissions"
       hasReply={hasReply}
       onRefresh={refreshAdmissions}
@@ -73,7 +72,17 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
 
   return (
     <View style={styles.screen}>
-      <TitleBand height={200}>{topHeaderView}</TitleBand>
+      <TitleBand
+        height={200}
+        trailing={
+          <ShareButton
+            isShown={hasReply}
+            text={() => admissionsShareText('Admissions', admissions)}
+          />
+        }
+      >
+        {topHeaderView}
+      </TitleBand>
       {createListView}
     </View>
   );

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
-import { ReplyList } from '@/app/components/ReplyList';
+import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
@@ -53,7 +53,6 @@ export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
       data={feebackList}
       renderItem={renderFeedback}
       ItemSeparatorComponent={Gap}
-      initialNumToRender={6}
       emptyText="No feedback"
       hasReply={hasReply}
       onRefresh={refreshFeedback}

@@ -1,5 +1,5 @@
+import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import type { ContactEntry } from '@/api/records';
 import { navigationRef } from '@/app/navigation/switchTo';
@@ -37,7 +37,7 @@ describe('contact directory', () => {
   it('keys its rows by rowno, and still keys an entry that has none', async () => {
     await openDirectory(success([...people, { EMPNAME: 'No Row' }]));
     const list = screen
-      .UNSAFE_getAllByType(FlatList<ContactEntry>)
+      .UNSAFE_getAllByType(FlashList)
       .find((node) => node.props.testID === 'contact-directory-list');
     if (!list) throw new Error('the directory list is not shown');
     const keyOf = list.props.keyExtractor as (item: ContactEntry, index: number) => string;

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { ContactEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
-import { ReplyList } from '@/app/components/ReplyList';
+import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
@@ -65,7 +65,6 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
       data={contactDirectoryList}
       keyExtractor={keyByRowno}
       renderItem={renderContact}
-      initialNumToRender={10}
       ListHeaderComponent={<TitleBand>{mainTitleAndImage}</TitleBand>}
       emptyText="No contacts"
       hasReply={hasReply}

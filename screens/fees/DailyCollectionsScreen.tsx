@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
-import { ReplyList } from '@/app/components/ReplyList';
+import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
@@ -127,7 +127,6 @@ export function DailyCollectionsScreen({ route }: Props) {
         style={styles.filterViewSetup}
         data={studentListArr}
         renderItem={renderGroup}
-        initialNumToRender={10}
         emptyText="No collections"
         hasReply={hasReply}
         onRefresh={refreshCollections}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import type { RecipientEntry } from '@/api/records';
@@ -7,7 +7,7 @@ import { AppConstants } from '@/app/AppConstants';
 import { ChoiceRow } from '@/app/components/ChoiceRow';
 import { useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
-import { ReplyList } from '@/app/components/ReplyList';
+import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { SearchBox } from '@/app/components/SearchBox';
 import { SegmentedChoice, type SegmentLabelStyle } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
@@ -16,7 +16,6 @@ import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitial
 import { campusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { fixedRowLayout } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 import { asText, recordsOnly } from '@/app/utils/values';
@@ -163,7 +162,6 @@ export function RecipientPickerScreen({ navigation }: Props) {
 
   const rowHeight = scaledHeight(ROW_HEIGHT, useTextScale());
   const rowStyles = useMemo(() => rowStylesFor(rowHeight), [rowHeight]);
-  const getItemLayout = useMemo(() => fixedRowLayout(rowHeight), [rowHeight]);
   const renderItem: ListRenderItem<RecipientEntry> = useCallback(
     ({ item, index }) => (
       <RecipientItem
@@ -203,10 +201,6 @@ export function RecipientPickerScreen({ navigation }: Props) {
         style={styles.list}
         data={searchListArr}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
         keyboardShouldPersistTaps="handled"
         emptyText="No recipients"
         hasReply={hasReply}

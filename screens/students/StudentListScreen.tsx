@@ -1,11 +1,11 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { StudentListEntry } from '@/api/records';
 import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
-import { ReplyList } from '@/app/components/ReplyList';
+import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { RowButton } from '@/app/components/RowButton';
 import { SearchBox } from '@/app/components/SearchBox';
 import { StudentRow } from '@/app/components/StudentRow';
@@ -99,11 +99,6 @@ export function StudentListScreen({ navigation }: Props) {
       style={styles.list}
       data={entries}
       renderItem={renderItem}
-      initialNumToRender={7}
-      maxToRenderPerBatch={7}
-      // Rows fit their texts, so a screen holds about twice the rows it did at a fixed 134:
-      // drawing only the screen's worth keeps a keystroke's redraw where it was.
-      windowSize={1}
       keyboardShouldPersistTaps="handled"
       emptyText="No students"
       hasReply={hasReply}
