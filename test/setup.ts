@@ -4,6 +4,8 @@ import { Alert } from 'react-native';
 
 import { resetAlerts } from '@/app/components/alerts/alerts';
 
+import { forgetDateDialog } from './androidDateDialog';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The phones' secure store, as a map that each test starts empty.
@@ -14,6 +16,25 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: async (key: string) => void mockSecureStore.delete(key),
 }));
 
+// Android's date and time picker modules, which the library looks up as soon as it loads there:
+// the date dialog is one the tests answer, the others only have to exist.
+const mockPickerModule = (name: 'nativeDatePicker' | 'unusedNativePicker') => ({
+  __esModule: true,
+  default: jest.requireActual<typeof import('./androidDateDialog')>('./androidDateDialog')[name],
+});
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  mockPickerModule('nativeDatePicker'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  mockPickerModule('unusedNativePicker'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  mockPickerModule('unusedNativePicker'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  mockPickerModule('unusedNativePicker'),
+);
+
 // How long findBy/waitFor keep looking: generous, because a busy CI machine renders slowly.
 configure({ asyncUtilTimeout: 5000 });
 jest.mock(
@@ -23,6 +44,7 @@ jest.mock(
 
 afterEach(async () => {
   resetAlerts();
+  forgetDateDialog();
   await mockAsyncStorage.clear();
   mockSecureStore.clear();
 });

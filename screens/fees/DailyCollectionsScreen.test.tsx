@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { alertTexts } from '@/test/alerts';
+import { chooseDayInDateDialog, dismissDateDialog } from '@/test/androidDateDialog';
 import {
   deferred,
   failure,
@@ -43,11 +45,14 @@ const overlayGone = () =>
     timeout: 5000,
   });
 
-/** Each row as its heading followed by its lines, exactly as drawn. */
-const rows = () =>
-  screen.queryAllByTestId('collection-row').map((row) => {
+/**
+ * Each row as its heading followed by its lines, exactly as drawn; `hidden` reads them under the
+ * overlay too.
+ */
+const rows = (hidden = false) =>
+  screen.queryAllByTestId('collection-row', { includeHiddenElements: hidden }).map((row) => {
     const texts = within(row)
-      .queryAllByText(/.*/, { normalizer: (text: string) => text })
+      .queryAllByText(/.*/, { normalizer: (text: string) => text, includeHiddenElements: hidden })
       .map((node) => String(node.props.children));
     return texts;
   });
@@ -55,9 +60,16 @@ const rows = () =>
 const chooseSegment = (_index: number, value: string, hidden = false) =>
   tapSegment('collection-segments', value, hidden);
 
+/** The date field's text, under the overlay too: the load of a picked day may have put it up. */
+const dateShown = () => screen.getByTestId('date-text', { includeHiddenElements: true });
+
 /** Opens the picker, turns it to the day and presses one of the dialog's buttons. */
-function pickDay(day: Date, button: 'Confirm' | 'Cancel' = 'Confirm') {
+async function pickDay(day: Date, button: 'Confirm' | 'Cancel' = 'Confirm') {
   fireEvent.press(screen.getByTestId('date-view'));
+  if (Platform.OS === 'android') {
+    await (button === 'Confirm' ? chooseDayInDateDialog(day) : dismissDateDialog());
+    return;
+  }
   fireEvent(screen.getByTestId('date-picker'), 'change', {
     nativeEvent: { timestamp: day.getTime(), utcOffset: 0 },
   });
@@ -120,10 +132,10 @@ describe('daily collections', () => {
     await waitFor(() => expect(rows()).toEqual([['Class 4', 'Cash 300 ', 'Card 200 ']]));
     await overlayGone();
 
-    pickDay(new Date(2021, 2, 9));
-    expect(screen.getByTestId('date-text')).toHaveTextContent('2021-03-09');
+    await pickDay(new Date(2021, 2, 9));
+    expect(dateShown()).toHaveTextContent('2021-03-09');
     // The rows stay until the new day's reply replaces them.
-    expect(rows()).toEqual([['Class 4', 'Cash 300 ', 'Card 200 ']]);
+    expect(rows(true)).toEqual([['Class 4', 'Cash 300 ', 'Card 200 ']]);
     expect(await nthRequest(CLASS, base[CLASS] + 2)).toBe('{"CAMPUSID":"7","DATE":"2021-03-09"}');
     await waitFor(() => expect(rows()).toEqual([['LKG', '900 ']]));
     expect(server.requestsTo(CATEGORY)).toHaveLength(base[CATEGORY] + 1);
@@ -134,19 +146,19 @@ describe('daily collections', () => {
     await nthRequest(CATEGORY, base[CATEGORY] + 1);
     await overlayGone();
 
-    pickDay(new Date(2016, 3, 30));
-    pickDay(new Date(2015, 0, 1));
-    pickDay(new Date(2022, 0, 1), 'Cancel');
+    await pickDay(new Date(2016, 3, 30));
+    await pickDay(new Date(2015, 0, 1));
+    await pickDay(new Date(2022, 0, 1), 'Cancel');
     expect(screen.getByTestId('date-text')).toHaveTextContent('2021-3-7');
 
-    pickDay(new Date(2016, 4, 1));
-    expect(screen.getByTestId('date-text')).toHaveTextContent('2016-05-01');
+    await pickDay(new Date(2016, 4, 1));
+    expect(dateShown()).toHaveTextContent('2016-05-01');
     expect(await nthRequest(CATEGORY, base[CATEGORY] + 2)).toBe(
       '{"CAMPUSID":"7","DATE":"2016-05-01"}',
     );
     await overlayGone();
-    pickDay(new Date(2030, 11, 31));
-    expect(screen.getByTestId('date-text')).toHaveTextContent('2030-12-31');
+    await pickDay(new Date(2030, 11, 31));
+    expect(dateShown()).toHaveTextContent('2030-12-31');
     expect(await nthRequest(CATEGORY, base[CATEGORY] + 3)).toBe(
       '{"CAMPUSID":"7","DATE":"2030-12-31"}',
     );
@@ -175,7 +187,7 @@ describe('daily collections', () => {
     expect(rows()).toEqual([['Cash', '1 ', '2 ']]);
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => unknown]>([
     ['another segment', () => chooseSegment(1, 'Class')],
     ['another day', () => pickDay(new Date(2021, 2, 1))],
   ])('claims no empty list for %s whose load fails', async (_name, choose) => {
@@ -187,7 +199,7 @@ describe('daily collections', () => {
     await waitFor(() => expect(screen.getByText('No collections')).toBeOnTheScreen());
     await overlayGone();
 
-    choose();
+    await choose();
     await waitFor(() => expect(alertTexts()).toEqual(['Register closed.']));
     await overlayGone();
     expect(screen.queryByText('No collections')).toBeNull();
@@ -201,7 +213,7 @@ describe('daily collections', () => {
     });
     await waitFor(() => expect(rows()).toHaveLength(1));
     await overlayGone();
-    pickDay(new Date(2021, 2, 1));
+    await pickDay(new Date(2021, 2, 1));
     await waitFor(() => expect(alertTexts()).toEqual(['No collections on that day.']));
     expect(rows()).toEqual([['Term 1', '5 ']]);
   });
