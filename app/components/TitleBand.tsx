@@ -24,6 +24,8 @@ type Props = {
   /** The title block; `TitleBlock` builds the usual image-above-title one. */
   children?: ReactNode;
   hasBackButton?: boolean;
+  /** A control at the top right, level with the back button (a screen's share control). */
+  trailing?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -31,12 +33,19 @@ type Props = {
 const BACK_TOP = 10;
 
 /**
- * The coloured band across the top of most screens, with its back button at the top left. It
- * reaches up under the status bar (phones draw edge to edge); its `height` and the back button's
- * place count from the status bar's lower edge. A title block taller than `height` (a long name
- * in large type) makes the band grow rather than run out of it.
+ * The coloured band across the top of most screens, with its back button at the top left and any
+ * `trailing` control at the top right. It reaches up under the status bar (phones draw edge to
+ * edge); its `height` and the two controls' place count from the status bar's lower edge. A title
+ * block taller than `height` (a long name in large type) makes the band grow rather than run out
+ * of it.
  */
-export function TitleBand({ height = 195, children, hasBackButton = true, style }: Props) {
+export function TitleBand({
+  height = 195,
+  children,
+  hasBackButton = true,
+  trailing,
+  style,
+}: Props) {
   const { top } = useSafeAreaInsets();
   const column = useWindowSize();
   return (
@@ -51,6 +60,9 @@ export function TitleBand({ height = 195, children, hasBackButton = true, style 
     >
       {children}
       {hasBackButton && <BackButton style={[styles.back, { top: top + BACK_TOP }]} />}
+      {trailing !== undefined && (
+        <View style={[styles.trailing, { top: top + BACK_TOP }]}>{trailing}</View>
+      )}
     </View>
   );
 }
@@ -106,6 +118,7 @@ const styles = StyleSheet.create({
     height: 45,
     justifyContent: 'center',
   },
+  trailing: { position: 'absolute', right: 10 },
   block: { alignItems: 'center' },
   image: { width: 80, height: 80 },
   title: { color: colors.onBrand, fontSize: 28, fontWeight: 'bold' },

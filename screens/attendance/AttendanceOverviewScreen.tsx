@@ -10,6 +10,8 @@ import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
+import { ShareButton } from '@/app/share/ShareButton';
+import { absenteesShareText } from '@/app/share/shareText';
 import { colors } from '@/app/theme/colors';
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
@@ -175,7 +177,16 @@ export function AttendanceOverviewScreen(_props: Props) {
 
   return (
     <View style={styles.screen}>
-      <TitleBand>{mainTitleAndImage}</TitleBand>
+      <TitleBand
+        trailing={
+          <ShareButton
+            isShown={hasReply}
+            text={() => absenteesShareText('Attendance', absentEmployeeList)}
+          />
+        }
+      >
+        {mainTitleAndImage}
+      </TitleBand>
       <SegmentedChoice
         testID="attendance-segments"
         values={SEGMENTS}

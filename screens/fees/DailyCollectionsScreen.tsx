@@ -10,6 +10,8 @@ import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
+import { ShareButton } from '@/app/share/ShareButton';
+import { collectionsShareText } from '@/app/share/shareText';
 import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
 
@@ -111,7 +113,16 @@ export function DailyCollectionsScreen({ route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <TitleBand>{mainTitleAndImage}</TitleBand>
+      <TitleBand
+        trailing={
+          <ShareButton
+            isShown={hasReply}
+            text={() => collectionsShareText(mainTitle, studentListArr, currentDate)}
+          />
+        }
+      >
+        {mainTitleAndImage}
+      </TitleBand>
       <View style={styles.dateView}>
         <CollectionDatePicker currentDate={currentDate} onDateChange={onDateChange} />
       </View>

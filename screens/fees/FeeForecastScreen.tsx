@@ -13,6 +13,8 @@ import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
+import { ShareButton } from '@/app/share/ShareButton';
+import { forecastShareText } from '@/app/share/shareText';
 import { colors } from '@/app/theme/colors';
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
@@ -61,7 +63,16 @@ export function FeeForecastScreen({ route }: Props) {
       refreshControl={<RefreshControl {...pullToRefresh(refreshForecast)} />}
       testID="forecast-screen"
     >
-      <TitleBand>{mainTitleAndImage}</TitleBand>
+      <TitleBand
+        trailing={
+          <ShareButton
+            isShown={hasReply}
+            text={() => forecastShareText(mainTitle, studentListArr)}
+          />
+        }
+      >
+        {mainTitleAndImage}
+      </TitleBand>
       <View style={[styles.filterViewSetup, { minHeight: column.height }]} testID="forecast-list">
         {studentListArr.map((entry, index) => (
           <ForecastCard key={keyByIndex(entry, index)} entry={entry} />
