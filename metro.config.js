@@ -4,8 +4,6 @@
 // address could ship another build's address. Each set of EXPO_PUBLIC_ values gets caches of its
 // own through `cacheVersion` (a hash, so the values themselves never land in cache metadata).
 const { createHash } = require('node:crypto');
-const fs = require('node:fs');
-const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,30 +19,11 @@ function publicEnvironmentHash(env) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:public-env-${publicEnvironmentHash(process.env)}`;
 
-// Code the web build would carry for nothing (the bundle's size has a budget):
-// - react-native-screens: the tab navigator asks for it inside a try and uses its views only once
-//   `enableScreens()` has been called, which nothing does in a browser: it draws plain views there.
-// - react-native-svg: the chart draws with its shapes alone; the package entry adds the XML and CSS
-//   readers besides. Of the transform module the web shapes call only the function that writes a
-//   transform array as SVG text; the parsers and the matrix code it imports serve the phones' views.
-const svgTransformModule = path.join(
-  'react-native-svg',
-  'lib/module/lib/extract/extractTransform.js',
-);
-const svgParsers = new Set(['./transform', './transformToRn', '../Matrix2D']);
-
+// react-native-screens on the web: the tab navigator asks for it inside a try and uses its views
+// only once `enableScreens()` has been called, which nothing does in a browser, where it draws
+// plain views; the bundle (which has a budget) need not carry it.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') {
-    if (moduleName === 'react-native-screens') return { type: 'empty' };
-    if (moduleName === 'react-native-svg') {
-      const entry = context.resolveRequest(context, moduleName, platform);
-      if (entry.type !== 'sourceFile') return entry;
-      const shapes = path.join(path.dirname(entry.filePath), 'elements.web.js');
-      return fs.existsSync(shapes) ? { ...entry, filePath: shapes } : entry;
-    }
-    if (context.originModulePath.endsWith(svgTransformModule) && svgParsers.has(moduleName))
-      return { type: 'empty' };
-  }
+  if (platform === 'web' && moduleName === 'react-native-screens') return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 

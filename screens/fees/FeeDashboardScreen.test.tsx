@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BarChart } from 'react-native-chart-kit';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
 import { navigationRef, switchTo } from '@/app/navigation/switchTo';
@@ -11,8 +12,6 @@ import {
   fixtureServerForFile,
 } from '@/test/fixtureServer';
 import { currentRouteName, openRoute, renderApp, renderSignedIn } from '@/test/renderApp';
-
-import { BarChart } from './BarChart';
 
 const server = fixtureServerForFile();
 

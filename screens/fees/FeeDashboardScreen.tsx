@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BarChart } from 'react-native-chart-kit';
 
 import { AppConstants } from '@/app/AppConstants';
 import type { HomeScreenProps } from '@/app/navigation/types';
@@ -13,7 +14,6 @@ import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asNumber, asText, asRecordList } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
 
-import { BarChart } from './BarChart';
 import { FeeTile } from './FeeTile';
 import type { FeeBarEntry, FeeSummary } from './records';
 
