@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,11 +14,13 @@ import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { linking } from '@/app/navigation/linking';
 import { focusShownScreen } from '@/app/navigation/screenFocus';
 import { navigationRef, onNavigationReady } from '@/app/navigation/switchTo';
+import { hideSplashOnFirstScreen, keepSplashScreen } from '@/app/splashScreen';
 import { colors } from '@/app/theme/colors';
 import { installFocusRing } from '@/app/theme/focusRing';
 import { COLUMN_MAX_WIDTH } from '@/app/utils/windowSize';
 
 installFocusRing();
+keepSplashScreen();
 
 /** Phones: while the overlay is up, the screen reader cannot reach what it covers. */
 function UnderOverlay({ children }: { children: ReactNode }) {
@@ -32,6 +34,7 @@ function UnderOverlay({ children }: { children: ReactNode }) {
 
 /** Holds no state: the navigation graph, with the overlay and the web alerts drawn above it. */
 export function AppRoot() {
+  useEffect(() => hideSplashOnFirstScreen(navigationRef), []);
   return (
     // The window's insets as the phone reported them at launch: the first frame already keeps the
     // bands' controls clear of the status bar, instead of jumping down once they are measured.
