@@ -7,6 +7,7 @@ export function studentEndpoints({
   campusOf,
   studentOf,
   photoUrl,
+  photoExpiry,
   writes,
 }: RouteContext): SignedInEndpoints {
   const q = {
@@ -32,15 +33,15 @@ export function studentEndpoints({
   };
 
   // The student list is the largest reply and changes only when students do; it is kept serialised per
-  // campus until the next write. Its photo addresses end with the session that asked, so a kept list
-  // serves that session's repeated requests.
+  // campus until the next write, for the sessions whose photo addresses end when its addresses do.
   const listCache = new Map<number, { writes: number; expires: number; json: string }>();
 
   return {
     Students: (body, { session }) => {
       const campus = campusOf(body);
       const cached = listCache.get(campus);
-      if (cached && cached.writes === writes.count && cached.expires === session.expires)
+      const expires = photoExpiry(session);
+      if (cached && cached.writes === writes.count && cached.expires === expires)
         return new RawEnvelope(cached.json);
       const data = q.students.all(campus).map((s) => ({
         STUDENTID: s.id,
@@ -50,7 +51,7 @@ export function studentEndpoints({
         ADMISSIONNO: s.admission_no,
       }));
       const json = JSON.stringify({ Status: 'Success', Data: data });
-      listCache.set(campus, { writes: writes.count, expires: session.expires, json });
+      listCache.set(campus, { writes: writes.count, expires, json });
       return new RawEnvelope(json);
     },
     SingleStudent: (body, { session }) => {

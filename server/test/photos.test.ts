@@ -108,6 +108,40 @@ describe('photos are served only at the signed addresses the replies carry', () 
   });
 });
 
+test('sessions signed in together are given the same addresses; one near its end, addresses that end with it', async () => {
+  const expiryOf = (students: Student[]) =>
+    new Set(
+      students
+        .filter((s) => s.CANDIDATEIMG !== '')
+        .map((s) => Number(new URL(s.CANDIDATEIMG).searchParams.get('expires')) * 1000),
+    );
+  const full = await startTestServer();
+  const short = await startTestServer({ limits: { sessionLifetimeMs: 5 * 60_000 } });
+  try {
+    const [a, b] = await Promise.all(
+      [1, 2].map(async () => {
+        const { TOKEN } = await success<{ TOKEN: string }>(full, 'Login', {
+          UNAME: 'principal',
+          PASSWORDTEXT: 'quill2026',
+        });
+        return (await full.post('Students', { CAMPUSID: '1' }, { token: TOKEN })).body.Data;
+      }),
+    );
+    assert.deepEqual(a, b);
+    // On a whole ten minutes, and so the same for every sign-in of those ten minutes.
+    const [shared] = expiryOf(a as Student[]);
+    assert.equal(shared % (10 * 60_000), 0);
+    assert.ok(shared > Date.now() + 11.5 * 3600_000 && shared <= Date.now() + 12 * 3600_000);
+    const signedIn = Date.now();
+    const [expires] = expiryOf(await success<Student[]>(short, 'Students', { CAMPUSID: '1' }));
+    // Five minutes of session left: the addresses end with it, not on an earlier ten minutes.
+    assert.ok(expires > signedIn + 4 * 60_000 && expires <= signedIn + 5 * 60_000, String(expires));
+  } finally {
+    await full.close();
+    await short.close();
+  }
+});
+
 test('a signed address is good until its expiry and not a second longer', () => {
   let now = 1_000_000_000_000;
   const links = createPhotoLinks({ origin: 'https://school.example.org' }, undefined, () => now);
