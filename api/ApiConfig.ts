@@ -44,6 +44,8 @@ const config = {
   URL_FeeForecast: 'FeeForecast',
   URL_FeeAountsforBarGraph: 'FeeAountsforBarGraph',
   URL_AbsentStudents: 'AbsentStudents',
+  // Ours, beside the catalogue: asked only of a server that issued a session token.
+  URL_SIGNOUT: 'SignOut',
 } as const;
 
 export type EndpointKey = keyof typeof config;

@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConstants } from '@/app/AppConstants';
@@ -11,9 +11,10 @@ import { ErrorBoundary } from '@/app/components/ErrorBoundary';
 import { LoadingOverlayHost, useIsOverlayShown } from '@/app/components/LoadingOverlay';
 import { behindLayerProps } from '@/app/components/modal/layers';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
-import { linking } from '@/app/navigation/linking';
+import { documentTitle, keepAddressOfShownScreen, linking } from '@/app/navigation/linking';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { focusShownScreen } from '@/app/navigation/screenFocus';
-import { navigationRef, onNavigationReady } from '@/app/navigation/switchTo';
+import { SessionProvider } from '@/app/session/session';
 import { hideSplashOnFirstScreen, keepSplashScreen } from '@/app/splashScreen';
 import { colors } from '@/app/theme/colors';
 import { installFocusRing } from '@/app/theme/focusRing';
@@ -42,19 +43,30 @@ export function AppRoot() {
       <View style={styles.window}>
         <UnderOverlay>
           <ErrorBoundary>
-            <NavigationContainer
-              ref={navigationRef}
-              onReady={() => {
-                onNavigationReady();
-                focusShownScreen();
-              }}
-              onStateChange={focusShownScreen}
-              linking={linking}
-              documentTitle={ownTitles}
-              fallback={<AppBackground />}
-            >
-              <AppNavigator />
-            </NavigationContainer>
+            <SessionProvider fallback={<AppBackground />}>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={() => {
+                  showPageTitle(navigationRef.getRootState());
+                  focusShownScreen();
+                }}
+                onStateChange={(state) => {
+                  showPageTitle(state);
+                  focusShownScreen();
+                }}
+                linking={linking}
+                // Phones keep the library's development warning for an action nothing took.
+                onUnhandledAction={
+                  Platform.OS === 'web'
+                    ? () => keepAddressOfShownScreen(navigationRef.getRootState())
+                    : undefined
+                }
+                documentTitle={ownTitles}
+                fallback={<AppBackground />}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+            </SessionProvider>
           </ErrorBoundary>
         </UnderOverlay>
         <LoadingOverlayHost />
@@ -65,8 +77,13 @@ export function AppRoot() {
   );
 }
 
-// The page title is set from the navigation state (see onNavigationReady).
+// The page title is the app's own, read from the whole state rather than the deepest mounted
+// screen: a screen opened from an address is named there before its navigator has mounted.
 const ownTitles = { enabled: false };
+
+function showPageTitle(state: NavigationState | undefined): void {
+  if (Platform.OS === 'web') document.title = documentTitle(state);
+}
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.window },

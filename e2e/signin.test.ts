@@ -15,9 +15,12 @@ describeApp('sign-in and home', (app) => {
     await page.goto(app.url);
     await page.getByPlaceholder('Username').waitFor();
     await app.shot('login');
-    // While the form waits, home is drawn behind it, hidden, and asks the server nothing yet.
-    await page.getByText('Students Data', { exact: true }).waitFor({ state: 'hidden' });
-    await page.waitForFunction(() => document.body.textContent?.includes('Students Data'));
+    // Nothing of the signed-in side is drawn, or asked of the server, before the sign-in.
+    await page.waitForTimeout(300);
+    assert.equal(
+      await page.evaluate(() => document.body.textContent?.includes('Students Data')),
+      false,
+    );
     assert.deepEqual(apiCalls, []);
 
     await app.signIn(principal);

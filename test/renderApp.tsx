@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from '@/app/AppRoot';
-import { navigationRef } from '@/app/navigation/switchTo';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import type { HomeRoute, HomeStackParamList } from '@/app/navigation/types';
 
 import type { FixtureServer, ReceivedRequest } from './fixtureServer';

@@ -1,10 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRouteName, openRoute, renderApp } from '@/test/renderApp';
+import { fixtureServerForFile, success } from '@/test/fixtureServer';
+import {
+  currentRouteName,
+  openRoute,
+  renderApp,
+  renderSignedIn,
+  waitForOverlayGone,
+} from '@/test/renderApp';
 
-import { navigationRef, switchTo } from './switchTo';
+import { navigationRef } from './navigationRef';
 import type { HomeStackParamList } from './types';
+
+const server = fixtureServerForFile();
+beforeEach(() => server.route('SMS', () => success([])));
 
 const routesWithParams: { [R in keyof HomeStackParamList]: HomeStackParamList[R] } = {
   RootHome: undefined,
@@ -28,9 +37,21 @@ const routesWithParams: { [R in keyof HomeStackParamList]: HomeStackParamList[R]
   FeeActivity: undefined,
 };
 
-function homeStackState() {
-  const tabs = navigationRef.getRootState()?.routes[0].state;
-  return tabs?.routes[0].state;
+type RouteNames = { routes: readonly { name: string }[] };
+
+function homeStackState(): RouteNames | undefined {
+  const tabs = navigationRef.getRootState()?.routes[0]?.state as
+    { routes: readonly { state?: RouteNames }[] } | undefined;
+  return tabs?.routes[0]?.state;
+}
+
+/** Signs in through the form, as a user does. */
+async function signInWithTheForm() {
+  server.route('Login', () => success({ CAMPUSID: 1, EMPNAME: 'Asha Rao' }));
+  fireEvent.changeText(screen.getByPlaceholderText('Username'), 'asha');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
 }
 
 describe('navigation graph', () => {
@@ -41,9 +62,7 @@ describe('navigation graph', () => {
   });
 
   it('opens every home route with its parameters, pops it, and never shows the tab bar', async () => {
-    await renderApp();
-    act(() => switchTo('homePage'));
-    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    await renderSignedIn();
     expect(screen.queryByText('Settings')).toBeNull();
 
     for (const [name, params] of Object.entries(routesWithParams)) {
@@ -57,9 +76,7 @@ describe('navigation graph', () => {
   });
 
   it('draws the tab bar on the Settings tab, which carries no rule to hide it', async () => {
-    await renderApp();
-    act(() => switchTo('homePage'));
-    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    await renderSignedIn();
     act(() => navigationRef.navigate('homePage', { screen: 'Settings' }));
     await waitFor(() => expect(currentRouteName()).toBe('Settings'));
     // Home's first request, sent once home had been drawn, may still hold the loading layer up.
@@ -68,9 +85,7 @@ describe('navigation graph', () => {
   });
 
   it('keeps the home screen when it is popped', async () => {
-    await renderApp();
-    act(() => switchTo('homePage'));
-    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    await renderSignedIn();
     // The navigator says in development builds that nothing took the action: that is the point.
     const navigatorWarning = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     act(() => navigationRef.goBack());
@@ -81,64 +96,47 @@ describe('navigation graph', () => {
   });
 
   it('discards the side it leaves, so signing in again starts at a fresh home screen', async () => {
-    await renderApp();
-    act(() => switchTo('homePage'));
-    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    await renderSignedIn();
     await openRoute('studentsData');
-    act(() => switchTo('loginStack'));
-    await waitFor(() => expect(currentRouteName()).toBe('LoginPage'));
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
-
-    act(() => switchTo('homePage'));
+    act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(currentRouteName()).toBe('LoginPage'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['loginStack']);
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('');
+
+    await signInWithTheForm();
     expect(homeStackState()?.routes.map((route) => route.name) ?? ['RootHome']).toEqual([
       'RootHome',
     ]);
-
-    // Switching to the side already shown changes nothing.
-    await openRoute('FeedBackList');
-    act(() => switchTo('homePage'));
-    expect(currentRouteName()).toBe('FeedBackList');
   });
 
   it('pops the screen from its back button', async () => {
-    await renderApp();
-    act(() => switchTo('homePage'));
-    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    await renderSignedIn();
+    server.route('HeadsEmployeesContactDetails', () => success([]));
     await openRoute('ContactDirectory');
+    await waitForOverlayGone();
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
   });
 });
 
-describe('the signed-in side shown from outside the app (an address, Back or Forward)', () => {
-  const fromHistory = (state: Parameters<typeof navigationRef.resetRoot>[0]) =>
-    act(() => navigationRef.resetRoot(state));
-
-  it('goes to sign-in without a session, drawing no screen of the signed-in side', async () => {
+describe('the signed-in side asked for from outside the app (an address, Back or Forward)', () => {
+  it('shows the form without a session, drawing no screen of the signed-in side', async () => {
     await renderApp({ isLogin: '0' });
-    act(() => switchTo('loginStack'));
-    fromHistory({
-      index: 0,
-      routes: [
-        { name: 'homePage', params: { screen: 'Home', params: { screen: 'studentsData' } } },
-      ],
-    });
-    expect(screen.getByTestId('app-background')).toBeTruthy();
+    // Development builds say that no navigator took it: signed out, none has the route.
+    const navigatorWarning = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The navigation the browser's history asks for.
+    act(() =>
+      navigationRef.resetRoot({
+        index: 0,
+        routes: [
+          { name: 'homePage', params: { screen: 'Home', params: { screen: 'studentsData' } } },
+        ],
+      }),
+    );
     await waitFor(() => expect(currentRouteName()).toBe('LoginPage'));
     expect(screen.queryByText('Student List', { includeHiddenElements: true })).toBeNull();
-  });
-
-  it('shows the screen once the stored session says signed in', async () => {
-    await renderApp({ isLogin: '0', CAMPUSID: '1' });
-    act(() => switchTo('loginStack'));
-    await AsyncStorage.setItem('isLogin', '1');
-    fromHistory({
-      index: 0,
-      routes: [
-        { name: 'homePage', params: { screen: 'Home', params: { screen: 'FeedBackList' } } },
-      ],
-    });
-    await waitFor(() => expect(currentRouteName()).toBe('FeedBackList'));
+    expect(navigatorWarning).toHaveBeenCalledWith(expect.stringContaining("'RESET'"));
   });
 });

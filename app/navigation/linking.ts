@@ -165,6 +165,18 @@ export function pathFromState(state: AnyState): string {
   return `/${address?.path ?? homeAddresses.RootHome.path}`;
 }
 
+/**
+ * Web: the browser's history can ask for a screen the app does not have at that moment (an entry of
+ * the signed-in side reached with Forward after signing out). The app stays where it is, and the
+ * address goes back to the screen it shows, in the same history entry.
+ */
+export function keepAddressOfShownScreen(state: AnyState | undefined): void {
+  if (Platform.OS !== 'web' || state === undefined) return;
+  const path = pathFromState(state);
+  if (window.location.pathname !== path)
+    window.history.replaceState(window.history.state, '', path);
+}
+
 /** The page title of a state: the focused screen's own title, then the site's name. */
 export function documentTitle(state: AnyState | undefined): string {
   const name = focusedRouteName(state) ?? 'loginStack';

@@ -4,7 +4,7 @@ import type { HostInstance } from 'react-native';
 import { isOverlayDue } from '@/app/components/LoadingOverlay';
 import { focusShownHeading, isModalLayerOpen } from '@/app/components/modal/modalLayer';
 
-import { navigationRef } from './switchTo';
+import { navigationRef } from './navigationRef';
 
 // After every change of screen the focus goes to the heading of the screen that shows, so that
 // the keyboard and the screen reader start there instead of on the page's body.

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { LoadingOverlayHost } from '@/app/components/LoadingOverlay';
+import { SessionProvider } from '@/app/session/session';
 import { deferred, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
 
 import { useInitialRequest } from './useInitialRequest';
@@ -46,10 +47,10 @@ function ClassScreen() {
 
 function renderClassScreen() {
   return render(
-    <>
+    <SessionProvider>
       <ClassScreen />
       <LoadingOverlayHost />
-    </>,
+    </SessionProvider>,
   );
 }
 

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { setRequestTimeout } from '@/api/http';
 import { LoadingOverlayHost } from '@/app/components/LoadingOverlay';
+import { SessionProvider } from '@/app/session/session';
 import { alertTexts } from '@/test/alerts';
 import {
   deferred,
@@ -76,7 +77,11 @@ describe('the request cycle', () => {
     server.route('Students', () => held.promise);
     const view = renderReloadable();
     await waitFor(() => expect(isOverlayShown()).toBe(true));
-    view.rerender(<LoadingOverlayHost />);
+    view.rerender(
+      <SessionProvider>
+        <LoadingOverlayHost />
+      </SessionProvider>,
+    );
     expect(isOverlayShown()).toBe(false);
     held.release(failure('too late'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -124,9 +129,9 @@ function Reloadable() {
 
 function renderReloadable() {
   return render(
-    <>
+    <SessionProvider>
       <Reloadable />
       <LoadingOverlayHost />
-    </>,
+    </SessionProvider>,
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import { FAILURE, isApiResponse, SUCCESS, type ApiResponse } from '@/api/ApiResponse';
@@ -7,23 +7,13 @@ import { SessionStore } from '@/api/SessionStore';
 import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
 import { useLoadingOverlay } from '@/app/components/LoadingOverlay';
-import { switchTo } from '@/app/navigation/switchTo';
+import { useSession } from '@/app/session/session';
 import { log } from '@/app/utils/log';
+import { useIsMounted } from '@/app/utils/useIsMounted';
 import { asText } from '@/app/utils/values';
 
 export const TRANSPORT_FAILURE_TEXT = 'Could not reach the school server. Please try again.';
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
-
-/**
- * A signed-in request answered 401: the server no longer knows this session. Said once however many
- * requests it answered so; then the app is signed out as by the sign-out button, token included.
- */
-function endSession(): void {
-  showAlert(SESSION_ENDED_TEXT);
-  void SessionStore.setItem(AppConstants.STORE_KEY.IS_LOGIN, '0');
-  void SessionStore.removeToken();
-  switchTo('loginStack');
-}
 
 export type RequestOptions = {
   /** What "Success" does with `Data` (the whole envelope comes second, for replies with further fields). */
@@ -62,16 +52,10 @@ export function useRequestCycle() {
   const [showLoader, setShowLoader] = useState(false);
   useLoadingOverlay(showLoader);
 
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
+  const { signOut } = useSession();
   const latestInSlot = useRef(new Map<string, number>());
   const counter = useRef(0);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   const request = useCallback(
     async (
@@ -82,7 +66,7 @@ export function useRequestCycle() {
       const slot = options.slot ?? key;
       const ticket = ++counter.current;
       latestInSlot.current.set(slot, ticket);
-      const isCurrent = () => isMounted.current && latestInSlot.current.get(slot) === ticket;
+      const isCurrent = () => isMounted() && latestInSlot.current.get(slot) === ticket;
 
       const resolvedBody = await body;
       if (!isCurrent()) return;
@@ -93,7 +77,10 @@ export function useRequestCycle() {
       options.onSettled?.();
 
       if (key !== 'URL_LOGIN' && 'status' in result && result.status === 401) {
-        endSession();
+        // The server no longer knows this session. Said once however many requests it answered
+        // so; then the app signs out as by the sign-out button.
+        showAlert(SESSION_ENDED_TEXT);
+        signOut();
         return;
       }
 
@@ -114,7 +101,7 @@ export function useRequestCycle() {
         options.onOtherReply?.(reply);
       }
     },
-    [],
+    [isMounted, signOut],
   );
 
   return { request };

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ContactEntry } from '@/api/records';
-import { navigationRef } from '@/app/navigation/switchTo';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { alertTexts } from '@/test/alerts';
 import { failure, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
 import { currentRouteName, waitForOverlayGone, openSignedIn } from '@/test/renderApp';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BarChart } from 'react-native-chart-kit';
 import { Rect, Text as SvgText } from 'react-native-svg';
 
-import { navigationRef, switchTo } from '@/app/navigation/switchTo';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { alertTexts, pressAlertOk } from '@/test/alerts';
 import {
   deferred,
@@ -98,7 +98,6 @@ describe('fee dashboard', () => {
     server.route('MainFee', () => summary.promise);
     server.route('FeeAountsforBarGraph', () => success(days.slice(0, 2)));
     await renderApp({ CAMPUSID: '7', EMPNAME: 'Asha Rao', isLogin: '1' });
-    act(() => switchTo('homePage'));
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
     await openRoute('FeeActivityMain');
 

@@ -15,9 +15,9 @@ import { AssetImage } from '@/app/components/AssetImage';
 import { SentSmsList } from '@/app/components/SentSmsList';
 import { TitleBand } from '@/app/components/TitleBand';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
-import { switchTo } from '@/app/navigation/switchTo';
 import type { HomeRoute, HomeScreenProps, HomeStackParamList } from '@/app/navigation/types';
 import { useSentSmsList } from '@/app/requests/useSentSmsList';
+import { useSession } from '@/app/session/session';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { afterNextPaint } from '@/app/utils/afterNextPaint';
@@ -105,16 +105,11 @@ function tileGrid(panelWidth: number): TileGrid {
   return { rows, tilesPerRow, tileWidth: panelWidth / tilesPerRow };
 }
 
-function signOut() {
-  void SessionStore.setItem(AppConstants.STORE_KEY.IS_LOGIN, '0');
-  void SessionStore.removeToken();
-  switchTo('loginStack');
-}
-
 // The screen renders again when the name is read and whenever a request starts or ends; the
 // controls below never change with either, and are not drawn again for them.
 
 const SignOutControl = memo(function SignOutControl() {
+  const { signOut } = useSession();
   return (
     <View style={styles.logout}>
       <Pressable

@@ -1,19 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiConfig } from '@/api/ApiConfig';
 import { SUCCESS, isApiResponse } from '@/api/ApiResponse';
 import { postJson } from '@/api/http';
-import { SessionStore } from '@/api/SessionStore';
 import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
-import { prepareSide, prepareSideWhenIdle, switchTo } from '@/app/navigation/switchTo';
 import type { LoginScreenProps } from '@/app/navigation/types';
+import { useSession } from '@/app/session/session';
 import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
-import { asText } from '@/app/utils/values';
+import { useIsMounted } from '@/app/utils/useIsMounted';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { LoginTextField } from './LoginTextField';
@@ -22,7 +21,6 @@ import { SignInButton } from './SignInButton';
 const backgroundImage = require('@/Src/Assets/Login/bgimage.png');
 const logoImage = require('@/Src/Assets/Login/corvalenLogo.png');
 
-const { STORE_KEY } = AppConstants;
 const PANEL_MARGIN = 20;
 const FIELD_MARGIN = 20;
 
@@ -42,28 +40,6 @@ function coverBox(width: number, height: number) {
 
 const LOGIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-/** The session token of a login reply: a non-empty text, or none. */
-function sessionToken(record: unknown): string | null {
-  if (typeof record !== 'object' || record === null) return null;
-  const token = (record as Record<string, unknown>).TOKEN;
-  return typeof token === 'string' && token !== '' ? token : null;
-}
-
-/** A session value from the login reply; a missing or null field is stored as the empty text. */
-function sessionText(record: unknown, field: string): string {
-  if (typeof record !== 'object' || record === null) return '';
-  return asText((record as Record<string, unknown>)[field]);
-}
-
-/** Issued in this order without waiting. A server that issues no token leaves none behind. */
-function storeSession(data: unknown): void {
-  const token = sessionToken(data);
-  void (token ? SessionStore.setToken(token) : SessionStore.removeToken());
-  void SessionStore.setItem(STORE_KEY.CAMPUSID, sessionText(data, 'CAMPUSID'));
-  void SessionStore.setItem(STORE_KEY.EMPNAME, sessionText(data, 'EMPNAME'));
-  void SessionStore.setItem(STORE_KEY.IS_LOGIN, '1');
-}
-
 export function LoginScreen(_props: LoginScreenProps) {
   const heading = useHeadingFocus<View>();
   const column = useWindowSize();
@@ -73,26 +49,14 @@ export function LoginScreen(_props: LoginScreenProps) {
   const [PASSWORDTEXT, setPASSWORDTEXT] = useState('');
   // Only for the small spinner in the button: the form itself stays usable meanwhile.
   const [requestsInFlight, setRequestsInFlight] = useState(0);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
 
+  const session = useSession();
+
+  // On every entry: a stored session passes the form.
   useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
-  const setUserLoginOrNot = useCallback(async () => {
-    const isLogin = await SessionStore.getItem(STORE_KEY.IS_LOGIN);
-    log.debug('isLogin', isLogin);
-    if (isLogin === '1') switchTo('homePage');
-  }, []);
-
-  useEffect(() => {
-    void setUserLoginOrNot();
-  }, [setUserLoginOrNot]);
-
-  useEffect(() => prepareSideWhenIdle('homePage'), []);
+    void session.resume();
+  }, [session]);
 
   const onePressButton = async () => {
     if (UNAME === '') {
@@ -105,15 +69,15 @@ export function LoginScreen(_props: LoginScreenProps) {
     }
     setRequestsInFlight((count) => count + 1);
     // Never logged: it carries the password.
-    const sent = postJson(ApiConfig.getApiURL('URL_LOGIN'), { UNAME, PASSWORDTEXT }, LOGIN_HEADERS);
-    // Home is drawn, hidden, by now; if the page has not been idle yet, while the request is
-    // out (sent first: drawing takes time). A successful reply then only shows it.
-    prepareSide('homePage');
-    const result = await sent;
+    const result = await postJson(
+      ApiConfig.getApiURL('URL_LOGIN'),
+      { UNAME, PASSWORDTEXT },
+      LOGIN_HEADERS,
+    );
     // A sign-in leaves the form, spinner and all: only a refusal or a failure takes it away, so
     // that the switch to home is the one render left to do.
     const requestEnded = () => {
-      if (isMounted.current) setRequestsInFlight((count) => count - 1);
+      if (isMounted()) setRequestsInFlight((count) => count - 1);
     };
 
     // A body that reads as JSON is the server's answer whatever the HTTP status (a 401 with a
@@ -126,11 +90,7 @@ export function LoginScreen(_props: LoginScreenProps) {
     const reply = result.body;
     log.debug('RESULTS HERE:', reply);
     if (isApiResponse(reply) && reply.Status === SUCCESS) {
-      const data = reply.Data;
-      // Stored before the switch: a tab in the background draws no frames, and a sign-in kept
-      // for a later frame would be lost to a reload before the tab is shown again.
-      storeSession(data);
-      switchTo('homePage');
+      session.signIn(reply.Data);
       return;
     }
     requestEnded();

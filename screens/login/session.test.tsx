@@ -5,7 +5,13 @@ import { ApiConfig } from '@/api/ApiConfig';
 import { postJson } from '@/api/http';
 import { SessionStore } from '@/api/SessionStore';
 import { alertTexts } from '@/test/alerts';
-import { fixtureServerForFile, success, type ReceivedRequest } from '@/test/fixtureServer';
+import {
+  deferred,
+  fixtureServerForFile,
+  success,
+  type FixtureReply,
+  type ReceivedRequest,
+} from '@/test/fixtureServer';
 import { currentRouteName, renderApp } from '@/test/renderApp';
 
 const server = fixtureServerForFile();
@@ -65,6 +71,47 @@ describe('the session token', () => {
       const { 'content-length': _other, ...headers } = request.headers;
       expect(headers).toEqual(expected);
     }
+  });
+
+  it.each<[string, FixtureReply]>([
+    ['a Success', success('Signed out')],
+    ['an error page', { raw: 'Bad gateway', status: 502, contentType: 'text/plain' }],
+  ])(
+    'at sign-out asks the server to end the session, shows the form without waiting, and says nothing of %s',
+    async (_case, reply) => {
+      server.route('Login', () => success({ ...employee, TOKEN }));
+      server.route('SMS', () => success([]));
+      const held = deferred<FixtureReply>();
+      server.route('SignOut', () => held.promise);
+      await renderApp();
+      await signIn();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+      await waitFor(() => expect(currentRouteName()).toBe('LoginPage'));
+      await waitFor(() => expect(server.requestsTo('SignOut')).toHaveLength(1));
+      const [sent] = server.requestsTo('SignOut');
+      expect(sent.headers.authorization).toBe(`Bearer ${TOKEN}`);
+      expect(sent.raw).toBe('{}');
+      expect(await SessionStore.getToken()).toBeNull();
+
+      held.release(reply);
+      await waitFor(() => expect(server.inFlight()).toBe(0));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(alertTexts()).toEqual([]);
+      expect(currentRouteName()).toBe('LoginPage');
+    },
+  );
+
+  it('at sign-out sends nothing to a server that issued no token', async () => {
+    server.route('Login', () => success(employee));
+    server.route('SMS', () => success([]));
+    await renderApp();
+    await signIn();
+    const before = server.requests.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(currentRouteName()).toBe('LoginPage'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.requests.slice(before)).toEqual([]);
   });
 
   it('a 401 ends the session once, however many requests it answered, and clears the token', async () => {

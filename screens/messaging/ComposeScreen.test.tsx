@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setRequestTimeout } from '@/api/http';
-import { navigationRef } from '@/app/navigation/switchTo';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { alertTexts, pressAlertOk, shownAlerts } from '@/test/alerts';
 import { recordBackKey } from '@/test/backKey';
 import {

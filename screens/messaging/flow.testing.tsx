@@ -1,7 +1,7 @@
 // Shared steps of the messaging screen tests: the flow as a user walks it, over the fixture server.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation/switchTo';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import type { FixtureServer } from '@/test/fixtureServer';
 import { currentRouteName, waitForOverlayGone, renderSignedIn } from '@/test/renderApp';
 import { selectedSegment, tapSegment } from '@/test/segments';

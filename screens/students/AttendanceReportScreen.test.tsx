@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation/switchTo';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { alertTexts } from '@/test/alerts';
 import { failure, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
 import { currentRouteName, openRoute, waitForOverlayGone, renderSignedIn } from '@/test/renderApp';

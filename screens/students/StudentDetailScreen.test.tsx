@@ -1,6 +1,6 @@
 import { act, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation/switchTo';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { alertTexts } from '@/test/alerts';
 import {
   deferred,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { StudentListEntry } from '@/api/records';
-import { navigationRef, switchTo } from '@/app/navigation/switchTo';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import { alertTexts } from '@/test/alerts';
 import { failure, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
 import {
@@ -166,7 +166,6 @@ describe('student list', () => {
     server.route('Students', () => success([]));
     const before = server.requestsTo('Students').length;
     await renderApp({ isLogin: '1' });
-    act(() => switchTo('homePage'));
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
     await openRoute('studentsData');
     await waitFor(() => expect(server.requestsTo('Students').length).toBe(before + 1));

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { ContactEntry, RecipientEntry, SentSmsEntry, StudentListEntry } from '@/api/records';
-import { navigationRef } from '@/app/navigation/switchTo';
+import { navigationRef } from '@/app/navigation/navigationRef';
 import type { AdmissionClassCount, FeedbackEntry } from '@/screens/admissions/records';
 import type {
   AbsenteeEntry,
