@@ -7,17 +7,8 @@ function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-const configuredBaseURL = process.env.EXPO_PUBLIC_API_BASE_URL;
-
-type EnvName = 'local' | 'dev' | 'prod';
-
-const _envs: Record<EnvName, { baseURL: string }> = {
-  local: { baseURL: withTrailingSlash(configuredBaseURL || DEFAULT_BASE_URL) },
-  dev: { baseURL: 'http://dev.invalid/api/' },
-  prod: { baseURL: '' },
-};
-
-const _selectedEnv: EnvName = 'local';
+// One address for the app's life; only tests point it elsewhere (setBaseURL).
+let currentBaseURL = withTrailingSlash(process.env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_BASE_URL);
 
 const config = {
   URL_LOGIN: 'Login',
@@ -51,7 +42,7 @@ const config = {
 export type EndpointKey = keyof typeof config;
 
 function baseURL(): string {
-  return _envs[_selectedEnv].baseURL;
+  return currentBaseURL;
 }
 
 function getApiURL(key?: EndpointKey): string {
@@ -62,7 +53,7 @@ function getApiURL(key?: EndpointKey): string {
 
 /** Points the app at another server; tests use it for their loopback fixture servers. */
 function setBaseURL(url: string): void {
-  _envs[_selectedEnv].baseURL = withTrailingSlash(url);
+  currentBaseURL = withTrailingSlash(url);
 }
 
-export const ApiConfig = { _envs, _selectedEnv, config, getApiURL, baseURL, setBaseURL };
+export const ApiConfig = { config, getApiURL, baseURL, setBaseURL };
