@@ -1,9 +1,12 @@
+import { colors } from '@/app/theme/colors';
+
 export const AppConstants = {
   APP_NAME: 'Harrowlune',
+  // The school's theme colours under the school's own names; the app draws with `colors`.
   COLOR: {
-    APP_COLOR: '#3F7EA1',
-    APP_BACKGROUND_COLOR: '#EFF2FD',
-    App_Scond: '#11998E',
+    APP_COLOR: colors.brand,
+    APP_BACKGROUND_COLOR: colors.screenBackground,
+    App_Scond: colors.secondBrand,
   },
   STORE_KEY: {
     CAMPUSID: 'CAMPUSID',

@@ -4,7 +4,6 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConstants } from '@/app/AppConstants';
 import { AlertHost } from '@/app/components/alerts/AlertHost';
 import { AppBackground } from '@/app/components/AppBackground';
 import { ErrorBoundary } from '@/app/components/ErrorBoundary';
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
     alignSelf: 'center',
-    backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
+    backgroundColor: colors.screenBackground,
     overflow: 'hidden',
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
 
 /** The app's background alone: what a loading side or screen shows instead of a blank frame. */
 export function AppBackground() {
@@ -8,5 +8,5 @@ export function AppBackground() {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  background: { flex: 1, backgroundColor: colors.screenBackground },
 });

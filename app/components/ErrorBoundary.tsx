@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
@@ -58,17 +57,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
-    backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
+    backgroundColor: colors.screenBackground,
   },
   title: {
     fontSize: 22,
     fontWeight: 'bold',
-    color: AppConstants.COLOR.APP_COLOR,
+    color: colors.brand,
     marginBottom: 10,
   },
   text: { fontSize: 16, textAlign: 'center', marginBottom: 30, color: colors.textSecondary },
   button: {
-    backgroundColor: AppConstants.COLOR.APP_COLOR,
+    backgroundColor: colors.brand,
     paddingHorizontal: 30,
     paddingVertical: 14,
     borderRadius: radius.control,

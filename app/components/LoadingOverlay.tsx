@@ -1,7 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 import { createExternalStore } from '@/app/utils/externalStore';
 
@@ -85,7 +84,7 @@ export function LoadingOverlayHost() {
       <View accessibilityLiveRegion="polite" aria-live="polite" testID="loading-status">
         <ActivityIndicator
           size="large"
-          color={AppConstants.COLOR.APP_COLOR}
+          color={colors.brand}
           accessibilityLabel="Loading"
           aria-label="Loading"
         />

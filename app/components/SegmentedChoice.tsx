@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { spaceKeyProps } from '@/app/components/ChoiceRow';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
@@ -38,7 +37,7 @@ export function SegmentedChoice({
   style,
   labelStyle = label,
   selectedLabelStyle = selectedLabel,
-  backgroundColor = AppConstants.COLOR.APP_BACKGROUND_COLOR,
+  backgroundColor = colors.screenBackground,
 }: Props) {
   return (
     <View testID={testID} style={[styles.wrapper, style]}>
@@ -86,7 +85,7 @@ const styles = StyleSheet.create({
   },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 7 },
   selectedSegment: {
-    backgroundColor: AppConstants.COLOR.APP_COLOR,
+    backgroundColor: colors.brand,
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 2,

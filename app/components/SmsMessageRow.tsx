@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { asText } from '@/app/utils/values';
@@ -66,5 +65,5 @@ const styles = StyleSheet.create({
   date: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   type: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
   message: { fontSize: 14, color: colors.text, textAlign: 'left', marginTop: 6, lineHeight: 20 },
-  strip: { height: 8, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  strip: { height: 8, backgroundColor: colors.screenBackground },
 });

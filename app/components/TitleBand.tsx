@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConstants } from '@/app/AppConstants';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import { colors } from '@/app/theme/colors';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
@@ -107,7 +106,7 @@ export function TitleBlock({ image, title, children }: TitleBlockProps) {
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: AppConstants.COLOR.APP_COLOR,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
+import { colors } from '@/app/theme/colors';
 
 import { BackButton } from './BackButton';
 
@@ -10,9 +10,9 @@ export function stackHeaderOptions(title: string): NativeStackNavigationOptions 
   return {
     headerShown: true,
     title,
-    headerStyle: { backgroundColor: AppConstants.COLOR.APP_COLOR },
-    headerTintColor: AppConstants.COLOR.APP_COLOR,
-    headerTitleStyle: { color: AppConstants.COLOR.APP_COLOR },
+    headerStyle: { backgroundColor: colors.brand },
+    headerTintColor: colors.brand,
+    headerTitleStyle: { color: colors.brand },
     headerBackVisible: false,
     headerShadowVisible: false,
     headerLeft: () => <BackButton style={styles.back} />,

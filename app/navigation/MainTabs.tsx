@@ -13,9 +13,9 @@ import { useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppConstants } from '@/app/AppConstants';
 import { ScreenMain } from '@/app/components/ScreenMain';
 import { stackHeaderOptions } from '@/app/components/stackHeader';
+import { colors } from '@/app/theme/colors';
 import type * as AdmissionsModule from '@/screens/admissions/AdmissionsScreen';
 import type * as FeedbackListModule from '@/screens/admissions/FeedbackListScreen';
 import type * as AttendanceOverviewModule from '@/screens/attendance/AttendanceOverviewScreen';
@@ -41,7 +41,7 @@ import type { HomeRoute, HomeScreenProps, HomeStackParamList, MainTabsParamList 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-const contentStyle = { backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR };
+const contentStyle = { backgroundColor: colors.screenBackground };
 
 type HomeRouteEntry<R extends HomeRoute> = {
   /** The route's screen, typed by the route's own parameters. */

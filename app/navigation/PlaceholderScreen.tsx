@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
+import { colors } from '@/app/theme/colors';
 
 /** Stands in for a screen that has not been built yet: shows its route and its parameters. */
 export function PlaceholderScreen() {
@@ -20,6 +20,6 @@ export function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   text: { margin: 20, fontFamily: 'monospace' },
 });

@@ -1,7 +1,13 @@
-// The colours the app chose itself, named by what they are for. The school's own three colours
-// (APP_COLOR, APP_BACKGROUND_COLOR, App_Scond) stay in AppConstants, exactly as the school gave
-// them; what stands on them or beside them is here.
+// The app's colours, named by what they are for: first the school's own three, exactly as the
+// school gave them (AppConstants names them as the school does), then the ones the app chose
+// itself for what stands on them or beside them.
 export const colors = {
+  /** The school's colour: title bands, the stack header, the chosen segment, the focus ring, spinners. */
+  brand: '#3F7EA1',
+  /** The school's background of every screen. */
+  screenBackground: '#EFF2FD',
+  /** The school's second colour: the "Sign in" button. */
+  secondBrand: '#11998E',
   /** Text, spinners and labels drawn on the app's colour or the sign-in button: band titles, button texts, the chosen segment. */
   onBrand: 'white',
   /** Rows, cards, boxes, panels and fields standing on the screen's background. */

@@ -1,12 +1,10 @@
-import { AppConstants } from '@/app/AppConstants';
-
 import { colors } from './colors';
 
 // The keyboard's focus, drawn in the app's colour on every focusable element: a white inner
 // ring keeps it visible on the app-coloured bands and buttons, the coloured ring on white and
 // on the screens' background. Text fields get the same ring instead of the browser's black box.
 // `!important`: several controls set `outline: 0` inline, and the ring must win while focused.
-const ring = `outline: 2px solid ${AppConstants.COLOR.APP_COLOR} !important; outline-offset: 2px !important; box-shadow: 0 0 0 2px ${colors.onBrand} !important;`;
+const ring = `outline: 2px solid ${colors.brand} !important; outline-offset: 2px !important; box-shadow: 0 0 0 2px ${colors.onBrand} !important;`;
 
 const RULES = [
   `:focus { outline: none; }`,

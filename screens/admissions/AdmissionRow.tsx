@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 import { asText } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
@@ -51,7 +50,7 @@ export const AdmissionRow = memo(function AdmissionRow({
 const styles = StyleSheet.create({
   row: { backgroundColor: colors.surface },
   strip: {
-    backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
+    backgroundColor: colors.screenBackground,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
 import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
@@ -10,6 +9,7 @@ import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitial
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { ShareButton } from '@/app/share/ShareButton';
 import { admissionsShareText } from '@/app/share/shareText';
+import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 import { asRecordList } from '@/app/utils/values';
@@ -89,6 +89,6 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   list: { flex: 1 },
 });

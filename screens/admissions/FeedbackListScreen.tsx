@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
 import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
+import { colors } from '@/app/theme/colors';
 import { asRecordList } from '@/app/utils/values';
 
 import { FeedbackRow } from './FeedbackRow';
@@ -68,7 +68,7 @@ export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   list: { flex: 1 },
   listContent: { paddingVertical: 10 },
   gap: { height: 20 },

@@ -2,7 +2,6 @@ import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
-import { AppConstants } from '@/app/AppConstants';
 import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { StudentRow } from '@/app/components/StudentRow';
@@ -200,7 +199,7 @@ export function AttendanceOverviewScreen(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   // Clear of the back button at the band's top left.
   figures: { width: '100%', paddingTop: 40, paddingHorizontal: 10 },
   headingLine: { flexDirection: 'row', justifyContent: 'center', marginBottom: 8 },

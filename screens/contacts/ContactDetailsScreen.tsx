@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
@@ -82,7 +81,7 @@ export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   caption: { color: colors.onBrand, fontSize: 12, fontWeight: 'bold', marginTop: 4 },
   row: {
     flexDirection: 'row',
@@ -97,7 +96,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: radius.small,
-    backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
+    backgroundColor: colors.screenBackground,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 15,

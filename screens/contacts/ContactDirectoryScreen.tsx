@@ -2,13 +2,13 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ContactEntry } from '@/api/records';
-import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
 import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
+import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
 import { asText, recordsOnly } from '@/app/utils/values';
 
@@ -74,5 +74,5 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
 });

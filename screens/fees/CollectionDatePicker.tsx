@@ -2,7 +2,6 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 
@@ -89,7 +88,7 @@ export function CollectionDatePicker({ currentDate, onDateChange }: CollectionDa
                   mode="date"
                   display="inline"
                   minimumDate={MINIMUM_DATE}
-                  accentColor={AppConstants.COLOR.APP_COLOR}
+                  accentColor={colors.brand}
                   onValueChange={(_event, day) => setPendingDay(day)}
                 />
               )}
@@ -120,5 +119,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   cancel: { fontSize: 17, color: colors.inactive },
-  confirm: { fontSize: 17, fontWeight: 'bold', color: AppConstants.COLOR.APP_COLOR },
+  confirm: { fontSize: 17, fontWeight: 'bold', color: colors.brand },
 });

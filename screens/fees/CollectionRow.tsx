@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { asText } from '@/app/utils/values';
@@ -34,7 +33,7 @@ export const CollectionRow = memo(function CollectionRow({ studentListArr, class
 
 const styles = StyleSheet.create({
   strip: {
-    backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR,
+    backgroundColor: colors.screenBackground,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },

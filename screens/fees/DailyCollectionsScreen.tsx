@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
-import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
 import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { SegmentedChoice } from '@/app/components/SegmentedChoice';
@@ -147,7 +146,7 @@ export function DailyCollectionsScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   dateView: { alignItems: 'center', marginTop: 15 },
   segments: { marginVertical: 15 },
   filterViewSetup: { flex: 1, backgroundColor: colors.surface },

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-chart-kit';
 
-import { AppConstants } from '@/app/AppConstants';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
@@ -24,7 +23,7 @@ const unpaid = require('@/Src/Assets/HomePage/FeeActivity/unpaid.png');
 const CHART_HEIGHT = 300;
 
 const chartConfig = {
-  backgroundColor: AppConstants.COLOR.APP_COLOR,
+  backgroundColor: colors.brand,
   backgroundGradientFrom: '#eff3ff',
   backgroundGradientTo: '#efefef',
   decimalPlaces: 2,
@@ -151,10 +150,10 @@ export function FeeDashboardScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { paddingBottom: 20 },
   band: {
-    backgroundColor: AppConstants.COLOR.APP_COLOR,
+    backgroundColor: colors.brand,
     paddingVertical: 12,
     alignItems: 'center',
   },

@@ -7,7 +7,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
@@ -84,7 +83,7 @@ export function FeeForecastScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   filterViewSetup: {
     backgroundColor: colors.surface,
     paddingBottom: 15,

@@ -266,7 +266,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   band: { justifyContent: 'flex-start' },
   bandContent: {
     height: BAND_HEIGHT - PANEL_OVERLAP,

@@ -154,7 +154,7 @@ export function LoginScreen(_props: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: colors.screenBackground },
   background: { position: 'absolute' },
   content: { alignItems: 'center', paddingBottom: 40 },
   top: { height: 260, alignItems: 'center', justifyContent: 'center' },

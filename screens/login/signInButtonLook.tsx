@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { colors } from '@/app/theme/colors';
 
 // What the phones' button and the browser's plain one share.
@@ -20,12 +19,12 @@ export const signInLook = {
     marginTop: 40,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: AppConstants.COLOR.App_Scond,
+    backgroundColor: colors.secondBrand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   /** Below the button: the app's colour at half strength, a little down and soft. */
-  shadow: { color: AppConstants.COLOR.APP_COLOR, offsetY: 3, radius: 5, opacity: 0.5 },
+  shadow: { color: colors.brand, offsetY: 3, radius: 5, opacity: 0.5 },
   pressedOpacity: 0.8,
   label: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
 } as const;

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import type { RecipientEntry } from '@/api/records';
-import { AppConstants } from '@/app/AppConstants';
 import { showAlert, showTitledAlert } from '@/app/components/alerts/alerts';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
@@ -179,7 +178,7 @@ export function ComposeScreen({ navigation, route }: Props) {
 const LINE_HEIGHT = 20;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   list: { flex: 1 },
   listContent: { paddingVertical: 10 },
   recipientRow: {

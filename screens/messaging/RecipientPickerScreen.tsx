@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import type { RecipientEntry } from '@/api/records';
-import { AppConstants } from '@/app/AppConstants';
 import { ChoiceRow } from '@/app/components/ChoiceRow';
 import { useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
@@ -220,7 +219,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
 }
 
 // Plain objects: the control reads these fields itself rather than taking them as a style.
-const segmentLabel: SegmentLabelStyle = { color: AppConstants.COLOR.APP_COLOR, fontSize: 15 };
+const segmentLabel: SegmentLabelStyle = { color: colors.brand, fontSize: 15 };
 const selectedSegmentLabel: SegmentLabelStyle = {
   color: colors.onBrand,
   fontSize: 15,
@@ -228,7 +227,7 @@ const selectedSegmentLabel: SegmentLabelStyle = {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   searchBox: { marginTop: 15 },
   segments: { height: 36, alignSelf: 'center', marginVertical: 12 },
   list: { flex: 1 },
@@ -237,7 +236,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginVertical: 12,
     borderRadius: radius.box,
-    backgroundColor: AppConstants.COLOR.APP_COLOR,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

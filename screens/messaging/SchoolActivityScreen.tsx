@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { ChoiceRow } from '@/app/components/ChoiceRow';
 import { behindLayerProps, LAYER_RANK } from '@/app/components/modal/layers';
 import { useModalLayer } from '@/app/components/modal/modalLayer';
@@ -161,7 +160,7 @@ const filterRowStyles: SelectableRowStyles = {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   // Room under the last card for the floating buttons.
   listContent: { paddingBottom: BUTTONS_BOTTOM + COMPOSE_BUTTON_SIZE + 20 },
   buttons: {
@@ -186,7 +185,7 @@ const styles = StyleSheet.create({
     width: COMPOSE_BUTTON_SIZE,
     height: COMPOSE_BUTTON_SIZE,
     borderRadius: COMPOSE_BUTTON_SIZE / 2,
-    backgroundColor: AppConstants.COLOR.APP_COLOR,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: colors.shadow,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
 import { ReplyList } from '@/app/components/ReplyList';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
+import { colors } from '@/app/theme/colors';
 import { asText, recordsOnly } from '@/app/utils/values';
 
 import { MessageRow } from './MessageRow';
@@ -49,7 +49,7 @@ export function RecentMessagesScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { paddingVertical: 10 },
   gap: { height: 10 },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
@@ -118,7 +117,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   // Across the band, so that a long name wraps inside it; the room below is the admission box's,
   // which overlaps the band's lower edge: a name of three lines makes the band taller instead.
   titleBlock: {

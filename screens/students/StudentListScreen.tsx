@@ -2,7 +2,6 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { StudentListEntry } from '@/api/records';
-import { AppConstants } from '@/app/AppConstants';
 import { useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
@@ -13,6 +12,7 @@ import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { campusBody } from '@/app/requests/useRequestCycle';
+import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
 import { recordsOnly } from '@/app/utils/values';
 
@@ -124,7 +124,7 @@ const titleBand = (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppConstants.COLOR.APP_BACKGROUND_COLOR },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
   // Half over the band's lower edge.
   searchBox: { marginTop: -25, marginBottom: 10 },
   list: { flex: 1 },

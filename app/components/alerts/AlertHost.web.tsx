@@ -1,7 +1,6 @@
 import { useId, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConstants } from '@/app/AppConstants';
 import { LAYER_RANK } from '@/app/components/modal/layers';
 import { useModalLayer } from '@/app/components/modal/modalLayer';
 import { colors } from '@/app/theme/colors';
@@ -91,5 +90,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // Large bold text: the app's colour on white (4.45:1) is then above the 3:1 such text needs.
-  buttonText: { fontSize: 19, color: AppConstants.COLOR.APP_COLOR, fontWeight: 'bold' },
+  buttonText: { fontSize: 19, color: colors.brand, fontWeight: 'bold' },
 });
