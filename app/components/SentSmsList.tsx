@@ -11,11 +11,11 @@ const smsImageStyle = { width: 40, height: 40 };
 
 const renderSentSms: ListRenderItem<SentSmsEntry> = ({ item }) => (
   <SmsMessageRow
-    smsfor={item.SMSFOR}
-    msgDate={item.USERDATE}
-    msgType={item.TYPEOFSMS}
-    messageTxt={item.MESSAGETEXT}
-    image_url={images.notification}
+    sentTo={item.SMSFOR}
+    date={item.USERDATE}
+    smsType={item.TYPEOFSMS}
+    message={item.MESSAGETEXT}
+    image={images.notification}
     imageStyle={smsImageStyle}
   />
 );

@@ -8,11 +8,13 @@ import { asText } from '@/app/utils/values';
 import { AssetImage, type AssetImageProps } from './AssetImage';
 
 type Props = {
-  smsfor: unknown;
-  msgDate: unknown;
-  msgType: unknown;
-  messageTxt: unknown;
-  image_url: ImageSourcePropType;
+  /** Whom the SMS went to. */
+  sentTo: unknown;
+  date: unknown;
+  smsType: unknown;
+  message: unknown;
+  /** The card's picture, one of the app's own. */
+  image: ImageSourcePropType;
   imageStyle: AssetImageProps['style'];
 };
 
@@ -21,28 +23,28 @@ type Props = {
  * whole message. The three heading lines are cut to one line each; the message never is.
  */
 export const SmsMessageRow = memo(function SmsMessageRow({
-  smsfor,
-  msgDate,
-  msgType,
-  messageTxt,
-  image_url,
+  sentTo,
+  date,
+  smsType,
+  message,
+  image,
   imageStyle,
 }: Props) {
   return (
     <View testID="sms-message-row">
       <View style={styles.card}>
-        <AssetImage source={image_url} style={imageStyle} resizeMode="contain" />
+        <AssetImage source={image} style={imageStyle} resizeMode="contain" />
         <View style={styles.texts}>
-          <Text style={styles.smsfor} numberOfLines={1}>
-            {asText(smsfor)}
+          <Text style={styles.sentTo} numberOfLines={1}>
+            {asText(sentTo)}
           </Text>
           <Text style={styles.date} numberOfLines={1}>
-            {asText(msgDate)}
+            {asText(date)}
           </Text>
           <Text style={styles.type} numberOfLines={1}>
-            {asText(msgType)}
+            {asText(smsType)}
           </Text>
-          <Text style={styles.message}>{asText(messageTxt)}</Text>
+          <Text style={styles.message}>{asText(message)}</Text>
         </View>
       </View>
       <View style={styles.strip} />
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
   },
   // minWidth 0 lets the one-line texts be cut instead of widening the card.
   texts: { flex: 1, minWidth: 0, marginLeft: 12 },
-  smsfor: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  sentTo: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   date: { fontSize: 14, color: colors.textMuted, marginTop: 2 },
   type: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
   message: { fontSize: 14, color: colors.text, textAlign: 'left', marginTop: 6, lineHeight: 20 },

@@ -14,9 +14,9 @@ export type StudentRowProps = {
   /** The second line under the name; cut to three lines, blank when absent. */
   description?: unknown;
   /** The identifier column at the right; left out altogether when not given. */
-  stundentID?: unknown;
+  identifier?: unknown;
   /** The photo's address as the server sent it. */
-  image_url: unknown;
+  photoAddress: unknown;
   imageSize?: number;
 };
 
@@ -28,14 +28,14 @@ export type StudentRowProps = {
 export const StudentRow = memo(function StudentRow({
   name,
   description,
-  stundentID,
-  image_url,
+  identifier,
+  photoAddress: sentAddress,
   imageSize = 45,
 }: StudentRowProps) {
   return (
     // As few elements as a row can have: a search redraws every visible row at once.
     <View style={styles.row} testID="student-row">
-      <StudentPhoto address={photoAddress(image_url)} size={imageSize} />
+      <StudentPhoto address={photoAddress(sentAddress)} size={imageSize} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={look.lines}>
           {asText(name)}
@@ -44,9 +44,9 @@ export const StudentRow = memo(function StudentRow({
           {asText(description)}
         </Text>
       </View>
-      {stundentID !== undefined && (
+      {identifier !== undefined && (
         <Text style={styles.identifier} numberOfLines={1}>
-          {asText(stundentID)}
+          {asText(identifier)}
         </Text>
       )}
     </View>

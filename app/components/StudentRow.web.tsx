@@ -18,13 +18,13 @@ import { webLines, webText, webView } from './webBox';
 export const StudentRow = memo(function StudentRow({
   name,
   description,
-  stundentID,
-  image_url,
+  identifier,
+  photoAddress: sentAddress,
   imageSize = 45,
 }: StudentRowProps) {
   return (
     <div style={ROW} data-testid="student-row">
-      <StudentPhoto address={photoAddress(image_url)} size={imageSize} />
+      <StudentPhoto address={photoAddress(sentAddress)} size={imageSize} />
       <div style={TEXTS}>
         <div dir="auto" style={NAME}>
           {asText(name)}
@@ -33,9 +33,9 @@ export const StudentRow = memo(function StudentRow({
           {asText(description)}
         </div>
       </div>
-      {stundentID !== undefined && (
+      {identifier !== undefined && (
         <div dir="auto" style={IDENTIFIER}>
-          {asText(stundentID)}
+          {asText(identifier)}
         </div>
       )}
     </div>

@@ -56,7 +56,11 @@ const AbsenteeItem = memo(function AbsenteeItem({ entry, index }: ItemProps) {
       accessibilityRole="text"
       testID="absentee-item"
     >
-      <StudentRow name={entry.EMPNAME} image_url={entry.IMAGEURL} description={entry.description} />
+      <StudentRow
+        name={entry.EMPNAME}
+        photoAddress={entry.IMAGEURL}
+        description={entry.description}
+      />
     </Pressable>
   );
 });

@@ -41,8 +41,8 @@ const StudentListItem = memo(function StudentListItem({ entry, index, onPress }:
       <StudentRow
         name={entry.STUDENTNAME}
         description={entry.description}
-        stundentID={entry.STUDENTID}
-        image_url={entry.CANDIDATEIMG}
+        identifier={entry.STUDENTID}
+        photoAddress={entry.CANDIDATEIMG}
       />
     </RowButton>
   );
