@@ -45,8 +45,8 @@ export function LoginScreen(_props: LoginScreenProps) {
   const column = useWindowSize();
   const panelWidth = column.width - 2 * PANEL_MARGIN;
   const fieldWidth = panelWidth - 2 * FIELD_MARGIN;
-  const [UNAME, setUNAME] = useState('');
-  const [PASSWORDTEXT, setPASSWORDTEXT] = useState('');
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
   // Only for the small spinner in the button: the form itself stays usable meanwhile.
   const [requestsInFlight, setRequestsInFlight] = useState(0);
   const isMounted = useIsMounted();
@@ -58,12 +58,12 @@ export function LoginScreen(_props: LoginScreenProps) {
     void session.resume();
   }, [session]);
 
-  const onePressButton = async () => {
-    if (UNAME === '') {
+  const submit = async () => {
+    if (userName === '') {
       showAlert('Please enter Username');
       return;
     }
-    if (PASSWORDTEXT === '') {
+    if (password === '') {
       showAlert('Please enter Passsword');
       return;
     }
@@ -71,7 +71,7 @@ export function LoginScreen(_props: LoginScreenProps) {
     // Never logged: it carries the password.
     const result = await postJson(
       ApiConfig.getApiURL('URL_LOGIN'),
-      { UNAME, PASSWORDTEXT },
+      { UNAME: userName, PASSWORDTEXT: password },
       LOGIN_HEADERS,
     );
     // A sign-in leaves the form, spinner and all: only a refusal or a failure takes it away, so
@@ -130,21 +130,21 @@ export function LoginScreen(_props: LoginScreenProps) {
           <View style={[styles.panel, { width: panelWidth }]}>
             <LoginTextField
               placeholder="Username"
-              value={UNAME}
-              onChangeText={setUNAME}
+              value={userName}
+              onChangeText={setUserName}
               width={fieldWidth}
             />
             <LoginTextField
               placeholder="Password"
-              value={PASSWORDTEXT}
-              onChangeText={setPASSWORDTEXT}
+              value={password}
+              onChangeText={setPassword}
               secureTextEntry
               width={fieldWidth}
             />
             <SignInButton
               width={fieldWidth}
               busy={requestsInFlight > 0}
-              onPress={() => void onePressButton()}
+              onPress={() => void submit()}
             />
           </View>
         </ScrollView>
