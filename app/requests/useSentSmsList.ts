@@ -4,8 +4,8 @@ import type { SentSmsEntry } from '@/api/records';
 import { useListReply } from '@/app/components/EmptyListText';
 import { recordsOnly } from '@/app/utils/values';
 
-import { useInitialRequest, type ScreenRequest } from './useInitialRequest';
-import { campusBody, type CampusBody } from './useRequestCycle';
+import { useInitialRequest } from './useInitialRequest';
+import { campusBody } from './useRequestCycle';
 
 /**
  * The list of sent SMS, asked for once when the calling screen is first shown, and again by
@@ -17,18 +17,12 @@ export function useSentSmsList(): {
   hasReply: boolean;
   refresh: () => Promise<void>;
 } {
-  const [smsList, setSmsList] = useState<SentSmsEntry[]>([]);
   const { hasReply, onReply } = useListReply();
-
-  const getResponseFromSmsAPI = (body: CampusBody): ScreenRequest => ({
+  const [smsList, setSmsList] = useState<SentSmsEntry[]>([]);
+  const refresh = useInitialRequest(() => ({
     key: 'URL_SMS',
-    body,
+    body: campusBody(),
     onSuccess: onReply((data) => setSmsList(recordsOnly<SentSmsEntry>(data))),
-  });
-
-  const setparamValuesForSmsApi = () => getResponseFromSmsAPI(campusBody());
-
-  const refresh = useInitialRequest(setparamValuesForSmsApi);
-
+  }));
   return { smsList, hasReply, refresh };
 }
