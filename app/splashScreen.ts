@@ -16,8 +16,7 @@ export function keepSplashScreen(): void {
 
 /**
  * Hides the splash once the first screen has drawn: the login form, or home when a session is
- * stored (the form switches there by itself at launch, and is not to be seen first). A side has
- * drawn once its navigator's state is in the root's. Returns a cancel.
+ * stored. A side has drawn once its navigator's state is in the root's. Returns a cancel.
  */
 export function hideSplashOnFirstScreen(
   navigation: NavigationContainerRefWithCurrent<AppSwitchParamList>,

@@ -7,9 +7,8 @@ if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () 
 
 // That smaller one's clock is a jest mock function, and React's development build reads the clock
 // several times for every component it renders: a mock records each call with its result for as
-// long as the test file runs, so a file that opens screens many times grew by about a megabyte per
-// screen, reached gigabytes, and its worker then took longer to exit than jest waits for. A plain
-// clock keeps nothing.
+// long as the test file runs, so a file that opens many screens fills its worker's memory and the
+// worker outlasts the time jest waits for it to exit. A plain clock keeps nothing.
 perf.now = () => Date.now();
 
 // The jest-expo setup installs the web streams polyfill that Metro gives a Hermes app, over

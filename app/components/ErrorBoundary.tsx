@@ -10,8 +10,8 @@ type State = { hasFailed: boolean; generation: number };
 
 /**
  * Should a screen still fail to render, the user gets a calm page and a way back instead of a
- * blank window. Going back mounts the navigator afresh: the login screen then passes a signed-in
- * user straight on to a new home screen.
+ * blank window. Going back mounts the app afresh: the session is read from the store again, so a
+ * signed-in user comes to a new home screen and anyone else to the login form.
  */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { hasFailed: false, generation: 0 };

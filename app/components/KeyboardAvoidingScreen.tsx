@@ -7,10 +7,10 @@ type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
  * A screen (or the part of one below a fixed background) whose lower edge rises above the
  * on-screen keyboard, so that the field being typed into and the end of a list stay in view.
  *
- * Phones draw edge to edge now, Android included: the window keeps its size when the keyboard
- * comes up, so the view has to make room itself, by bottom padding, on Android as on iOS. Where
- * the window does shrink instead (older Android set-ups), the keyboard no longer overlaps the
- * view and the padding stays 0. On the web it is a plain view: the browser moves the page.
+ * Phones draw edge to edge, Android included: the window keeps its size when the keyboard comes
+ * up, so the view makes room itself, by bottom padding, on Android as on iOS. Where the window
+ * shrinks instead (older Android set-ups), the keyboard does not overlap the view and the
+ * padding stays 0. On the web it is a plain view: the browser moves the page.
  */
 export function KeyboardAvoidingScreen({ children, style }: Props) {
   return (

@@ -25,9 +25,9 @@ type Props = {
 
 /**
  * A segmented control drawn by the app itself, the same on every platform: the selected segment
- * filled with the app colour and labelled in white. (The platform control looked different on
- * each platform, ignored taps on the selected segment on iOS only, and cost the web bundle more
- * than this does.)
+ * filled with the app colour and labelled in white. The platform's own control looks different
+ * on each platform, ignores taps on the selected segment on iOS alone, and weighs more in the
+ * web bundle.
  */
 export function SegmentedChoice({
   values,

@@ -136,6 +136,8 @@ const homeRoutes: { [R in HomeRoute]: HomeRouteEntry<R> } = {
         .FeeDashboardScreen,
     options: stackHeaderOptions('School Activity'),
   },
+  // Routes of the graph that no control opens (home's Transport tile says "Coming soon"); they
+  // stay registered with placeholder content and send no request.
   TransPort: { getComponent: () => PlaceholderScreen },
   FeeActivity: { getComponent: () => PlaceholderScreen },
 };

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import { colors } from '@/app/theme/colors';
 
-/** Stands in for a screen that has not been built yet: shows its route and its parameters. */
+/** The screen of the routes that have none of their own (TransPort, FeeActivity): shows the route and its parameters. */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (

@@ -39,9 +39,9 @@ export function useInitialRequest<A extends unknown[]>(
     [request, describeRef],
   );
 
-  // Sent once the screen's first frame is up: reading the stored campus and token, building the
-  // request and drawing the loader would otherwise all come before that frame (about 2 ms of a
-  // sign-in's way to home). The reply is no later for it: a request takes far longer than a frame.
+  // Sent once the screen's first frame is up, so that reading the stored campus and token,
+  // building the request and drawing the loader never hold that frame back. The reply is no later
+  // for it: a request takes far longer than a frame.
   useEffect(() => {
     // Due until the first sends have ended: by then the overlay has come up (and perhaps gone
     // again), or it never will (a send dropped because the screen has gone).

@@ -13,7 +13,7 @@ const RULES = [
   `h1:focus-visible, [role="dialog"]:focus-visible, [tabindex="-1"]:focus-visible { outline: none !important; box-shadow: none !important; }`,
   // The date input is transparent over the app's own date text, which follows it: the ring goes
   // round that text. A sibling rule, not `:has()`: a `:has()` on every element makes the browser
-  // re-check the ancestors of each node React inserts, which doubled the style work of a page load.
+  // re-check the ancestors of each node React inserts, a page's whole style work over again.
   `input[type="date"]:focus-visible + div { ${ring} border-radius: 6px; }`,
 ];
 

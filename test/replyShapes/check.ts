@@ -222,7 +222,7 @@ export async function checkReplyShapes(
 
 /**
  * A file per screen, so that jest spreads the screens over its workers: each runs hundreds of
- * app round trips, and a file of several was the whole suite's longest by far.
+ * app round trips, too many to run one screen after another in a single worker.
  */
 export function describeReplyShapes(route: DataScreen['route']) {
   let server: FixtureServer;
