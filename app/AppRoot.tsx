@@ -12,7 +12,7 @@ import { behindLayerProps } from '@/app/components/modal/layers';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { documentTitle, keepAddressOfShownScreen, linking } from '@/app/navigation/linking';
 import { navigationRef } from '@/app/navigation/navigationRef';
-import { focusShownScreen } from '@/app/navigation/screenFocus';
+import { useShownScreenFocus } from '@/app/navigation/screenFocus';
 import { SessionProvider } from '@/app/session/session';
 import { hideSplashOnFirstScreen, keepSplashScreen } from '@/app/splashScreen';
 import { colors } from '@/app/theme/colors';
@@ -35,6 +35,7 @@ function UnderOverlay({ children }: { children: ReactNode }) {
 /** Holds no state: the navigation graph, with the overlay and the web alerts drawn above it. */
 export function AppRoot() {
   useEffect(() => hideSplashOnFirstScreen(navigationRef), []);
+  const focusShownScreen = useShownScreenFocus();
   return (
     // The window's insets as the phone reported them at launch: the first frame already keeps the
     // bands' controls clear of the status bar, instead of jumping down once they are measured.

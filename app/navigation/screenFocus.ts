@@ -3,7 +3,11 @@ import { useContext, useEffect, useRef } from 'react';
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 /** Phones: the screen reader moves to a newly shown screen by itself; no keyboard focus to move. */
-export function focusShownScreen(): void {}
+export function useShownScreenFocus(): () => void {
+  return focusNothing;
+}
+
+const focusNothing = () => undefined;
 
 /**
  * Phones: puts the screen reader's focus on the heading whenever its screen is shown (opened, or

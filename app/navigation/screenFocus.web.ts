@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { isOverlayDue } from '@/app/components/LoadingOverlay';
@@ -6,38 +6,47 @@ import { focusShownHeading, isModalLayerOpen } from '@/app/components/modal/moda
 
 import { navigationRef } from './navigationRef';
 
-// After every change of screen the focus goes to the heading of the screen that shows, so that
-// the keyboard and the screen reader start there instead of on the page's body.
-
 const TRIES = 60;
-let pending = 0;
-let shownRouteKey: string | undefined;
 
-export function focusShownScreen(): void {
-  // A change that leaves the same screen on top (its parameters, say) keeps the focus where it is.
-  const routeKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-  if (routeKey !== undefined && routeKey === shownRouteKey) return;
-  shownRouteKey = routeKey;
-  cancelAnimationFrame(pending);
-  const focusBefore = document.activeElement;
-  let tries = 0;
-  const attempt = () => {
-    // An open layer holds the focus, and gives it to the screen's heading when it closes.
-    if (isModalLayerOpen()) return;
-    // The user has put the focus somewhere since (a click into a field while the screen came).
-    const now = document.activeElement;
-    if (now !== focusBefore && now !== null && now !== document.body) return;
-    tries += 1;
-    const mayTryAgain = tries < TRIES;
-    // The screen is about to raise the overlay, which gives the focus to the heading when it goes.
-    if (isOverlayDue() && mayTryAgain) {
-      pending = requestAnimationFrame(attempt);
-      return;
-    }
-    // The signed-in side arrives as a chunk of its own: its heading may not be there yet.
-    if (!focusShownHeading() && mayTryAgain) pending = requestAnimationFrame(attempt);
+/**
+ * After every change of screen the focus goes to the heading of the screen that shows, so that
+ * the keyboard and the screen reader start there instead of on the page's body. The function
+ * returned is what the navigation container calls on each change; the app holds one for its life.
+ */
+export function useShownScreenFocus(): () => void {
+  const [focusShownScreen] = useState(createShownScreenFocus);
+  return focusShownScreen;
+}
+
+function createShownScreenFocus(): () => void {
+  let pending = 0;
+  let shownRouteKey: string | undefined;
+  return () => {
+    // A change that leaves the same screen on top (its parameters, say) keeps the focus where it is.
+    const routeKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    if (routeKey !== undefined && routeKey === shownRouteKey) return;
+    shownRouteKey = routeKey;
+    cancelAnimationFrame(pending);
+    const focusBefore = document.activeElement;
+    let tries = 0;
+    const attempt = () => {
+      // An open layer holds the focus, and gives it to the screen's heading when it closes.
+      if (isModalLayerOpen()) return;
+      // The user has put the focus somewhere since (a click into a field while the screen came).
+      const now = document.activeElement;
+      if (now !== focusBefore && now !== null && now !== document.body) return;
+      tries += 1;
+      const mayTryAgain = tries < TRIES;
+      // The screen is about to raise the overlay, which gives the focus to the heading when it goes.
+      if (isOverlayDue() && mayTryAgain) {
+        pending = requestAnimationFrame(attempt);
+        return;
+      }
+      // The signed-in side arrives as a chunk of its own: its heading may not be there yet.
+      if (!focusShownHeading() && mayTryAgain) pending = requestAnimationFrame(attempt);
+    };
+    pending = requestAnimationFrame(attempt);
   };
-  pending = requestAnimationFrame(attempt);
 }
 
 /** The web moves the focus to the shown heading after every change of screen (above). */
