@@ -184,7 +184,8 @@ describe('attendance overview', () => {
     ['no readable reply', { raw: 'Bad gateway', status: 502, contentType: 'text/plain' }],
   ])('claims no empty list for a segment whose load ends in %s', async (_name, reply) => {
     await openAttendance({ [ABSENT_STAFF]: () => success([]), [ABSENT_STUDENTS]: () => reply });
-    const list = screen.getByTestId('absentee-list');
+    // The first load's overlay may be up already, and it hides the list from the queries.
+    const list = screen.getByTestId('absentee-list', { includeHiddenElements: true });
     await waitFor(() => expect(within(list).getByText('No absentees')).toBeOnTheScreen());
     await overlayGone();
 
