@@ -8,20 +8,20 @@ import { useWindowSize } from '@/app/utils/windowSize';
 
 type Props = {
   /** The group's amount pieces, each drawn on a line of its own as it stands. */
-  studentListArr: readonly string[];
+  lines: readonly string[];
   /** The group's heading. */
-  classValue: unknown;
+  heading: unknown;
 };
 
 /** One collection group: its heading strip, one line per amount piece, and a rule below. */
-export const CollectionRow = memo(function CollectionRow({ studentListArr, classValue }: Props) {
+export const CollectionRow = memo(function CollectionRow({ lines, heading }: Props) {
   const column = useWindowSize();
   return (
     <View testID="collection-row">
       <View style={styles.strip}>
-        <Text style={styles.heading}>{asText(classValue)}</Text>
+        <Text style={styles.heading}>{asText(heading)}</Text>
       </View>
-      {studentListArr.map((piece, index) => (
+      {lines.map((piece, index) => (
         <Text key={keyByIndex(piece, index)} style={styles.line} testID="collection-line">
           {`${piece} `}
         </Text>
