@@ -10,7 +10,8 @@ export const ADMISSION_ROW_HEIGHT = 150;
 type Props = {
   /** The row's height: ADMISSION_ROW_HEIGHT, grown with the system font size. */
   height?: number;
-  classValue: unknown;
+  /** The class the counts are of. */
+  schoolClass: unknown;
   total: unknown;
   applied: unknown;
   rejected: unknown;
@@ -19,7 +20,7 @@ type Props = {
 /** One class's admission counts, exactly as the server reported them. */
 export const AdmissionRow = memo(function AdmissionRow({
   height = ADMISSION_ROW_HEIGHT,
-  classValue,
+  schoolClass,
   total,
   applied,
   rejected,
@@ -28,7 +29,7 @@ export const AdmissionRow = memo(function AdmissionRow({
   return (
     <View style={[styles.row, { height }]} testID="admission-row">
       <View style={styles.strip}>
-        <Text style={styles.classText}>{asText(classValue)}</Text>
+        <Text style={styles.classText}>{asText(schoolClass)}</Text>
       </View>
       <View style={styles.columns}>
         <View>

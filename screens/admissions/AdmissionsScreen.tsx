@@ -1,21 +1,17 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useListReply } from '@/app/components/EmptyListText';
 import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
-import { campusBody, type CampusBody } from '@/app/requests/useRequestCycle';
 import { ShareButton } from '@/app/share/ShareButton';
 import { admissionsShareText } from '@/app/share/shareText';
 import { colors } from '@/app/theme/colors';
-import { log } from '@/app/utils/log';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
-import { asRecordList } from '@/app/utils/values';
 
 import { ADMISSION_ROW_HEIGHT, AdmissionRow } from './AdmissionRow';
 import type { AdmissionClassCount } from './records';
+import { useAdmissions } from './useAdmissions';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/freeActivityImage.png');
 
@@ -26,7 +22,7 @@ function useAdmissionRows() {
     const renderAdmission: ListRenderItem<AdmissionClassCount> = ({ item }) => (
       <AdmissionRow
         height={rowHeight}
-        classValue={item.CLASS}
+        schoolClass={item.CLASS}
         total={item.TOTAL}
         applied={item.APPLIEDSTUDENTSCOUNT}
         rejected={item.REJECTEDSTUDENTSCOUNT}
@@ -37,38 +33,8 @@ function useAdmissionRows() {
 }
 
 export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
-  const { hasReply, onReply } = useListReply();
-  const [admissions, setAdmissions] = useState<AdmissionClassCount[]>([]);
+  const { admissions, hasReply, refresh } = useAdmissions();
   const renderAdmission = useAdmissionRows();
-
-  const getResponseFromSmsAPI = (body: CampusBody): ScreenRequest => ({
-    key: 'URL_Admissions',
-    body,
-    onSuccess: onReply((data) => setAdmissions(asRecordList<AdmissionClassCount>(data))),
-  });
-
-  const getTheAdmissionsFromServer = () => {
-    log.debug('call api');
-    return getResponseFromSmsAPI(campusBody());
-  };
-
-  const refreshAdmissions = useInitialRequest(getTheAdmissionsFromServer);
-
-  const topHeaderView = <TitleBlock image={bandImage} title="Admissions" />;
-
-  const createListView = (
-    <ReplyList
-      testID="admissions-list"
-      // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
-      focusable
-      style={styles.list}
-      data={admissions}
-      renderItem={renderAdmission}
-      emptyText="No admissions"
-      hasReply={hasReply}
-      onRefresh={refreshAdmissions}
-    />
-  );
 
   return (
     <View style={styles.screen}>
@@ -81,9 +47,19 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
           />
         }
       >
-        {topHeaderView}
+        <TitleBlock image={bandImage} title="Admissions" />
       </TitleBand>
-      {createListView}
+      <ReplyList
+        testID="admissions-list"
+        // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
+        focusable
+        style={styles.list}
+        data={admissions}
+        renderItem={renderAdmission}
+        emptyText="No admissions"
+        hasReply={hasReply}
+        onRefresh={refresh}
+      />
     </View>
   );
 }

@@ -7,21 +7,21 @@ import { asText } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 type Props = {
-  maintitle: unknown;
-  descriptionText: unknown;
+  subject: unknown;
+  description: unknown;
   date: unknown;
   /** Carried for the row's record; every complaint reads " Open" whatever the server's status. */
-  satus: unknown;
+  status: unknown;
 };
 
 /** One complaint as a card: subject, the whole description, then its status and date. */
-export const FeedbackRow = memo(function FeedbackRow({ maintitle, descriptionText, date }: Props) {
+export const FeedbackRow = memo(function FeedbackRow({ subject, description, date }: Props) {
   const column = useWindowSize();
   return (
     <View style={styles.card} testID="feedback-row">
       <View style={styles.texts}>
-        <Text style={styles.title}>{asText(maintitle)}</Text>
-        <Text style={styles.description}>{asText(descriptionText)}</Text>
+        <Text style={styles.title}>{asText(subject)}</Text>
+        <Text style={styles.description}>{asText(description)}</Text>
       </View>
       <View style={[styles.line, { width: column.width }]} />
       <View style={styles.bottomLine}>
