@@ -11,7 +11,7 @@ import {
 } from '@/test/fixtureServer';
 import { waitForOverlayGone, openSignedIn } from '@/test/renderApp';
 
-import { NO_EMAIL_TEXT } from './ContactDetailsScreen';
+import { NO_EMAIL_TEXT } from './useContactDetails';
 
 const server = fixtureServerForFile();
 

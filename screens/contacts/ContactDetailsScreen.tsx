@@ -1,15 +1,12 @@
-import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
-import { asText, asRecord } from '@/app/utils/values';
 
-import type { ContactRecord } from './records';
+import { useContactDetails } from './useContactDetails';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 const icons = {
@@ -18,8 +15,6 @@ const icons = {
   mail: require('@/Src/Assets/HomePage/Contacts/Mail.png'),
   address: require('@/Src/Assets/HomePage/Contacts/mpaicon.png'),
 };
-
-export const NO_EMAIL_TEXT = 'No email found';
 
 type DetailRowProps = { icon: ImageSourcePropType; text: string; testID: string };
 
@@ -37,45 +32,21 @@ function DetailRow({ icon, text, testID }: DetailRowProps) {
 }
 
 export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'>) {
-  const { empData } = route.params;
-  const [userName, setUserName] = useState(() => asText(empData.EMPNAME));
-  const [primaryNumber, setPrimaryNumber] = useState('');
-  const [secondaryNumber, setSecondaryNumber] = useState('');
-  const [userEmail, setUserEmail] = useState('');
-  const [userAddress, setUserAddress] = useState('');
-
-  // Only the person's id goes out: this request carries no campus id.
-  const getContactDetails = (): ScreenRequest => ({
-    key: 'URL_SingleCotactsDirectory',
-    body: { EMPID: empData.EMPID },
-    onSuccess: (data) => {
-      const record = asRecord<ContactRecord>(data);
-      const email = asText(record.EMAIL);
-      setPrimaryNumber(asText(record.MOBILENO));
-      setSecondaryNumber(asText(record.INSTITUTEMOBILENO));
-      setUserEmail(email === '' ? NO_EMAIL_TEXT : email);
-      setUserAddress(asText(record.ADDRESS));
-      setUserName(asText(record.EMPNAME));
-    },
-  });
-
-  useInitialRequest(getContactDetails);
-
-  const mainTitleAndImage = (
-    <TitleBlock image={bandImage} title={` ${userName} `}>
-      <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
-        ADMIN
-      </Text>
-    </TitleBlock>
-  );
+  const { contact } = useContactDetails(route.params.empData);
 
   return (
     <ScrollView style={styles.screen}>
-      <TitleBand>{mainTitleAndImage}</TitleBand>
-      <DetailRow icon={icons.mobile} text={primaryNumber} testID="contact-mobile" />
-      <DetailRow icon={icons.phone} text={secondaryNumber} testID="contact-phone" />
-      <DetailRow icon={icons.mail} text={userEmail} testID="contact-email" />
-      <DetailRow icon={icons.address} text={userAddress} testID="contact-address" />
+      <TitleBand>
+        <TitleBlock image={bandImage} title={` ${contact.name} `}>
+          <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+            ADMIN
+          </Text>
+        </TitleBlock>
+      </TitleBand>
+      <DetailRow icon={icons.mobile} text={contact.mobile} testID="contact-mobile" />
+      <DetailRow icon={icons.phone} text={contact.phone} testID="contact-phone" />
+      <DetailRow icon={icons.mail} text={contact.email} testID="contact-email" />
+      <DetailRow icon={icons.address} text={contact.address} testID="contact-address" />
     </ScrollView>
   );
 }

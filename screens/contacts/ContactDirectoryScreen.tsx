@@ -1,18 +1,16 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ContactEntry } from '@/api/records';
-import { useListReply } from '@/app/components/EmptyListText';
 import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
-import { campusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
-import { asText, recordsOnly } from '@/app/utils/values';
+import { asText } from '@/app/utils/values';
 
 import { ContactRow } from './ContactRow';
+import { useContactDirectory } from './useContactDirectory';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/contactImg.png');
 
@@ -23,18 +21,9 @@ const keyByRowno = (item: ContactEntry, index: number) => {
 };
 
 export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactDirectory'>) {
-  const { hasReply, onReply } = useListReply();
-  const [contactDirectoryList, setContactDirectoryList] = useState<ContactEntry[]>([]);
+  const { contacts, hasReply, refresh } = useContactDirectory();
 
-  const getTheContactBacksFromServer = (): ScreenRequest => ({
-    key: 'URL_CotactsDirectory',
-    body: campusBody(),
-    onSuccess: onReply((data) => setContactDirectoryList(recordsOnly<ContactEntry>(data))),
-  });
-
-  const refreshContacts = useInitialRequest(getTheContactBacksFromServer);
-
-  const _onPressBtnAction = useCallback(
+  const openContact = useCallback(
     (item: ContactEntry, index: number) => {
       log.debug('contact tapped', index);
       navigation.navigate('ContactDetails', { empData: item });
@@ -45,30 +34,32 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
   const renderContact: ListRenderItem<ContactEntry> = useCallback(
     ({ item, index }) => (
       <Pressable
-        onPress={() => _onPressBtnAction(item, index)}
+        onPress={() => openContact(item, index)}
         accessibilityRole="button"
         testID={`contact-row-${index}`}
       >
         <ContactRow employeeName={item.EMPNAME} department={item.DEPARTMENTNAME} />
       </Pressable>
     ),
-    [_onPressBtnAction],
+    [openContact],
   );
-
-  const mainTitleAndImage = <TitleBlock image={bandImage} title="Contact Directory" />;
 
   // The band is the list's header, so the whole screen scrolls as one.
   return (
     <ReplyList
       testID="contact-directory-list"
       style={styles.screen}
-      data={contactDirectoryList}
+      data={contacts}
       keyExtractor={keyByRowno}
       renderItem={renderContact}
-      ListHeaderComponent={<TitleBand>{mainTitleAndImage}</TitleBand>}
+      ListHeaderComponent={
+        <TitleBand>
+          <TitleBlock image={bandImage} title="Contact Directory" />
+        </TitleBand>
+      }
       emptyText="No contacts"
       hasReply={hasReply}
-      onRefresh={refreshContacts}
+      onRefresh={refresh}
     />
   );
 }
