@@ -55,7 +55,7 @@ export function collectionsShareText(
   currentDate: string,
 ): string {
   const day = parseDayText(currentDate);
-  const lines = groups.map((group) => rowLine([asText(group.DISPLAYDATE), ...group.feesArray]));
+  const lines = groups.map((group) => rowLine([asText(group.DISPLAYDATE), ...group.amountLines]));
   return shareText(
     title,
     day === undefined ? currentDate : shareDate(day),

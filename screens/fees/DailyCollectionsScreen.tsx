@@ -43,7 +43,7 @@ function variantFor(feeIndex: number): Variant {
 }
 
 const renderGroup: ListRenderItem<CollectionGroup> = ({ item }) => (
-  <CollectionRow lines={item.feesArray} heading={item.DISPLAYDATE} />
+  <CollectionRow lines={item.amountLines} heading={item.DISPLAYDATE} />
 );
 
 type Props = HomeScreenProps<'DialyCollections'>;

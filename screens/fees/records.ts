@@ -22,8 +22,8 @@ export type FeeBarEntry = {
 export type CollectionGroup = {
   DISPLAYDATE?: unknown;
   FEEAMOUNT?: unknown;
-  /** `FEEAMOUNT` cut at every comma, each piece exactly as it stands; added by the screen. */
-  feesArray: string[];
+  /** `FEEAMOUNT` cut at every comma, each piece exactly as it stands; added as the reply is read. */
+  amountLines: string[];
   [field: string]: unknown;
 };
 
@@ -48,5 +48,5 @@ function feeLines(amounts: unknown): string[] {
 
 /** A collections reply's `Data` as groups, each with its lines ready to draw. */
 export function asCollectionGroups(data: unknown): CollectionGroup[] {
-  return asRecordList(data).map((group) => ({ ...group, feesArray: feeLines(group.FEEAMOUNT) }));
+  return asRecordList(data).map((group) => ({ ...group, amountLines: feeLines(group.FEEAMOUNT) }));
 }

@@ -46,7 +46,7 @@ type ReplyField =
   | NamedFields<FeeSummary>
   | NamedFields<FeeBarEntry>
   // The lines the screen cuts from FEEAMOUNT, never sent.
-  | Exclude<NamedFields<CollectionGroup>, 'feesArray'>
+  | Exclude<NamedFields<CollectionGroup>, 'amountLines'>
   | NamedFields<FeeForecastEntry>
   | NamedFields<AdmissionClassCount>
   | NamedFields<FeedbackEntry>
