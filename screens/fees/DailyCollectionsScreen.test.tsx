@@ -57,8 +57,8 @@ const rows = (hidden = false) =>
     return texts;
   });
 
-const chooseSegment = (_index: number, value: string, hidden = false) =>
-  tapSegment('collection-segments', value, hidden);
+const chooseSegment = (label: string, hidden = false) =>
+  tapSegment('collection-segments', label, hidden);
 
 /** The date field's text, under the overlay too: the load of a picked day may have put it up. */
 const dateShown = () => screen.getByTestId('date-text', { includeHiddenElements: true });
@@ -125,7 +125,7 @@ describe('daily collections', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     await overlayGone();
 
-    chooseSegment(1, 'Class');
+    chooseSegment('Class');
     expect(rows()).toEqual([]);
     expect(await nthRequest(CLASS, base[CLASS] + 1)).toBe('{"CAMPUSID":"7","DATE":"2021-3-7"}');
     classReply.release(success([group('Class 4', 'Cash 300,Card 200')]));
@@ -176,9 +176,9 @@ describe('daily collections', () => {
     await nthRequest(CATEGORY, base[CATEGORY] + 1);
     await overlayGone();
 
-    chooseSegment(1, 'Class');
+    chooseSegment('Class');
     await nthRequest(CLASS, base[CLASS] + 1);
-    chooseSegment(2, 'Mode', true);
+    chooseSegment('Mode', true);
     await waitFor(() => expect(rows()).toEqual([['Cash', '1 ', '2 ']]));
     classReply.release(success([group('Class 4', '300')]));
     await nthRequest(MODE, base[MODE] + 1);
@@ -188,7 +188,7 @@ describe('daily collections', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['another segment', () => chooseSegment(1, 'Class')],
+    ['another segment', () => chooseSegment('Class')],
     ['another day', () => pickDay(new Date(2021, 2, 1))],
   ])('claims no empty list for %s whose load fails', async (_name, choose) => {
     let calls = 0;

@@ -114,13 +114,13 @@ describe('fee dashboard', () => {
   it.each<[string, FixtureReply]>([
     ['an empty list', success([])],
     ['a Failure', failure('Fee data is not ready.')],
-  ])('keeps a chart without bars and dashes on the tiles after %s', async (_name, reply) => {
+  ])('keeps a chart without bars and dashes on the tiles after %s', async (name, reply) => {
     await openDashboard(reply, reply);
     await settled();
-    if (_name === 'a Failure') await waitFor(() => expect(alertTexts()).toHaveLength(1));
+    if (name === 'a Failure') await waitFor(() => expect(alertTexts()).toHaveLength(1));
     expect(bars()).toHaveLength(0);
     expect(screen.getAllByText('Rs. —/- ')).toHaveLength(3);
-    if (_name === 'a Failure') {
+    if (name === 'a Failure') {
       // Both requests failed with one text: it is said once, and nothing follows its closing.
       expect(alertTexts()).toEqual(['Fee data is not ready.']);
       act(() => pressAlertOk());
