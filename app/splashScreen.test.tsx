@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import type { AppSwitchParamList } from '@/app/navigation/types';
 import { fixtureServerForFile, success } from '@/test/fixtureServer';
-import { currentRouteName, renderApp, type Session } from '@/test/renderApp';
+import { currentRouteName, renderApp, type StoredSession } from '@/test/renderApp';
 
 import { hideSplashOnFirstScreen } from './splashScreen';
 
@@ -20,7 +20,7 @@ fixtureServerForFile({ SMS: () => success([]) });
 describe('the splash screen', () => {
   beforeEach(() => hide.mockReset());
 
-  it.each<[string, Session, string]>([
+  it.each<[string, StoredSession, string]>([
     ['the login form, without a session', {}, 'LoginPage'],
     [
       'home, for a stored session',

@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(() => setRequestTimeout(30_000));
 
-describe.each(dataScreens)('$route under transport faults', ({ route, params, paths }) => {
+describe.each(dataScreens)('$screen under transport faults', ({ route, params, paths }) => {
   it.each(faults)('survives %s', async (_name, fault) => {
     await renderSignedIn();
     await waitForOverlayGone();
@@ -78,7 +78,7 @@ describe.each(dataScreens)('$route under transport faults', ({ route, params, pa
   });
 });
 
-describe('RootHome under transport faults', () => {
+describe('HomeScreen under transport faults', () => {
   it.each(faults)('survives %s at launch', async (_name, fault) => {
     if (fault === 'server down') ApiConfig.setBaseURL(deadURL);
     else server.route('SMS', () => fault);

@@ -13,6 +13,8 @@ import { openRoute, renderSignedIn, waitForOverlayGone, type RouteTarget } from 
 const server = fixtureServerForFile();
 
 type ListScreen = {
+  /** The screen's component, which names it in test titles. */
+  screen: string;
   target: RouteTarget;
   path: string;
   list: string;
@@ -27,22 +29,43 @@ type ListScreen = {
 // Every screen that lists what a reply holds (as a list, or as rows of a page that scrolls as
 // one), with the request that fills it.
 const listScreens: ListScreen[] = [
-  { target: ['RootHome'], path: 'SMS', list: 'sms-list', empty: 'No messages' },
-  { target: ['schoolActi'], path: 'SMS', list: 'sms-list', empty: 'No messages' },
   {
+    screen: 'HomeScreen',
+    target: ['RootHome'],
+    path: 'SMS',
+    list: 'sms-list',
+    empty: 'No messages',
+  },
+  {
+    screen: 'SchoolActivityScreen',
+    target: ['schoolActi'],
+    path: 'SMS',
+    list: 'sms-list',
+    empty: 'No messages',
+  },
+  {
+    screen: 'RecipientPickerScreen',
     target: ['ContactsPage'],
     path: 'GroupSmsMobileNos',
     list: 'recipient-list',
     empty: 'No recipients',
   },
-  { target: ['studentsData'], path: 'Students', list: 'student-list', empty: 'No students' },
   {
+    screen: 'StudentListScreen',
+    target: ['studentsData'],
+    path: 'Students',
+    list: 'student-list',
+    empty: 'No students',
+  },
+  {
+    screen: 'RecentMessagesScreen',
     target: ['RecentMessages', { studentData: 101 }],
     path: 'SingleStudentSpecificSms',
     list: 'messages-list',
     empty: 'No messages',
   },
   {
+    screen: 'AttendanceOverviewScreen',
     target: ['AttendanceList'],
     path: 'AbsentEmployees',
     alongside: ['StudentAttendance', 'EmployeeAttendance'],
@@ -50,31 +73,42 @@ const listScreens: ListScreen[] = [
     empty: 'No absentees',
   },
   {
+    screen: 'DailyCollectionsScreen',
     target: ['DialyCollections', { feeIndex: 1 }],
     path: 'FeeTermwiseandDatewise',
     list: 'collection-list',
     empty: 'No collections',
   },
   {
+    screen: 'AdmissionsScreen',
     target: ['SchollAdmissions'],
     path: 'ApplicationSalesandadmittedStudentsCount',
     list: 'admissions-list',
     empty: 'No admissions',
   },
   {
+    screen: 'AttendanceReportScreen',
     target: ['AttendanceReport', { studentData: 101 }],
     path: 'singlestudentAttendance',
     list: 'attendance-report',
     empty: 'No attendance',
   },
   {
+    screen: 'FeeForecastScreen',
     target: ['FeeForeCast', { feeIndex: 3 }],
     path: 'FeeForecast',
     list: 'forecast-screen',
     empty: 'No forecast',
   },
-  { target: ['FeedBackList'], path: 'Feedbacks', list: 'feedback-list', empty: 'No feedback' },
   {
+    screen: 'FeedbackListScreen',
+    target: ['FeedBackList'],
+    path: 'Feedbacks',
+    list: 'feedback-list',
+    empty: 'No feedback',
+  },
+  {
+    screen: 'ContactDirectoryScreen',
     target: ['ContactDirectory'],
     path: 'HeadsEmployeesContactDetails',
     list: 'contact-directory-list',
@@ -105,7 +139,7 @@ type RefreshControlElement = { props: { refreshing: boolean; onRefresh: () => vo
 const refreshControl = (testID: string) =>
   shownList(testID).props.refreshControl as RefreshControlElement;
 
-describe.each(listScreens)('$target.0', ({ target, path, list, empty, alongside = [] }) => {
+describe.each(listScreens)('$screen', ({ target, path, list, empty, alongside = [] }) => {
   it(`says "${empty}" for an empty list, and asks again with the same body when pulled`, async () => {
     server.route(path, () => success([]));
     const first = await openList(target, path);

@@ -8,10 +8,11 @@ import type { HomeRoute, HomeStackParamList } from '@/app/navigation/types';
 
 import type { FixtureServer, ReceivedRequest } from './fixtureServer';
 
-export type Session = { CAMPUSID?: string; EMPNAME?: string; isLogin?: string };
+/** Session values as the store holds them at launch. */
+export type StoredSession = { CAMPUSID?: string; EMPNAME?: string; isLogin?: string };
 
 /** Renders the whole app, as a launch with these session values stored. */
-export async function renderApp(session: Session = {}) {
+export async function renderApp(session: StoredSession = {}) {
   for (const [key, value] of Object.entries(session)) {
     if (value !== undefined) await AsyncStorage.setItem(key, value);
   }
@@ -21,7 +22,7 @@ export async function renderApp(session: Session = {}) {
 }
 
 /** Launches signed in and waits for the home screen. */
-export async function renderSignedIn(session: Session = {}) {
+export async function renderSignedIn(session: StoredSession = {}) {
   const result = await renderApp({ CAMPUSID: '1', EMPNAME: 'Asha Rao', isLogin: '1', ...session });
   await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
   // Home draws its grid and list in a render after its first one.
@@ -65,7 +66,7 @@ export async function openSignedIn(
   server: Pick<FixtureServer, 'requestsTo'>,
   [name, params]: RouteTarget,
   path: string,
-  { session, answered = true }: { session?: Session; answered?: boolean } = {},
+  { session, answered = true }: { session?: StoredSession; answered?: boolean } = {},
 ): Promise<ReceivedRequest> {
   const before = server.requestsTo(path).length;
   await renderSignedIn(session);

@@ -232,7 +232,7 @@ export function describeReplyShapes(route: DataScreen['route']) {
   afterAll(() => server.close());
 
   const dataScreen = dataScreens.find((candidate) => candidate.route === route);
-  it(`${route} draws every reply shape calmly`, async () => {
+  it(`${dataScreen?.screen ?? route} draws every reply shape calmly`, async () => {
     if (!dataScreen) throw new Error(`${route} is not among the data screens`);
     await renderSignedIn();
     await checkReplyShapes(server, dataScreen);
@@ -247,7 +247,7 @@ export function describeHomeReplyShapes(numRuns = 100) {
   });
   afterAll(() => server.close());
 
-  it('RootHome draws every reply shape calmly', async () => {
+  it('HomeScreen draws every reply shape calmly', async () => {
     await fc.assert(
       fc.asyncProperty(replyArbitrary, async (reply) => {
         server.route('SMS', () => reply);
