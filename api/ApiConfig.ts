@@ -45,6 +45,7 @@ function baseURL(): string {
   return currentBaseURL;
 }
 
+/** The URL of an endpoint; without a key, the base URL alone. Each one goes to the debug log. */
 function getApiURL(key?: EndpointKey): string {
   const url = key === undefined ? baseURL() : baseURL() + config[key];
   log.debug(url);
