@@ -17,8 +17,6 @@
     channel.port1.onmessage = done;
     channel.port2.postMessage(null);
   };
-  const nextPaint = () =>
-    new Promise((resolve) => requestAnimationFrame(() => afterThisFrame(resolve)));
 
   performance.setResourceTimingBufferSize(100000);
 
@@ -179,21 +177,6 @@
     );
   };
 
-  // The floor of "reply → painted": a small reply that the page does nothing with, from its last
-  // byte to the end of the frame that follows. A file the server has at hand, never cached.
-  const replyFloor = async (count) => {
-    const times = [];
-    for (let i = 0; i < count; i++) {
-      const address = `/manifest.json?floor=${Date.now()}-${i}`;
-      await (await fetch(address, { cache: 'no-store' })).arrayBuffer();
-      const painted = await nextPaint();
-      const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith(address));
-      if (entry) times.push(painted - entry.responseEnd);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return times;
-  };
-
   const listElement = () => document.querySelector('[data-testid="student-list"]');
   const items = () => {
     const list = listElement();
@@ -329,6 +312,5 @@
     armKeys,
     keysResult: () => state.keysResult(),
     describe,
-    replyFloor,
   };
 })();
