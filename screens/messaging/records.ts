@@ -12,6 +12,11 @@ export function recipientKey(segment: number, entry: RecipientEntry): string {
   return `${segment}:${asText(entry.ID)}`;
 }
 
+/** A recipient's name, as its row shows it and the search reads it. */
+export function recipientName(entry: RecipientEntry): string {
+  return asText(entry.NAME);
+}
+
 /** The `ID`s of the recipients in list order, one comma between neighbours, no blanks. */
 export function mobileNumbers(recipients: readonly RecipientEntry[]): string {
   return recipients.map((entry) => asText(entry.ID)).join(',');

@@ -1,68 +1,53 @@
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { EmptyListText, useListReply } from '@/app/components/EmptyListText';
+import { EmptyListText } from '@/app/components/EmptyListText';
 import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
-import { asText, recordsOnly } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { ArrowRow } from './ArrowRow';
-import type { AttendanceDayEntry } from './records';
+import { useAttendanceReport } from './useAttendanceReport';
 
 type Props = HomeScreenProps<'AttendanceReport'>;
 
 const NO_ICON = { width: 0, height: 0 };
 
 export function AttendanceReportScreen({ route }: Props) {
-  const { hasReply, onReply } = useListReply();
+  const { days, hasReply, refresh } = useAttendanceReport(route.params.studentData);
   const column = useWindowSize();
-  const [studnetID] = useState<unknown>(() => route.params.studentData);
-  const [attendanceList, setAttendanceList] = useState<AttendanceDayEntry[]>([]);
-
-  const getStudentAttendance = (): ScreenRequest => ({
-    key: 'URL_singlestudentAttendance',
-    body: { STUDENTID: studnetID },
-    onSuccess: onReply((data) => setAttendanceList(recordsOnly<AttendanceDayEntry>(data))),
-  });
-
-  const refreshAttendance = useInitialRequest(getStudentAttendance);
-
-  const mainTitleAndImage = (
-    <View style={styles.titleBlock}>
-      <BandHeading style={styles.title}>Attendance Report</BandHeading>
-      <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
-        Last three months
-      </Text>
-    </View>
-  );
 
   return (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl {...pullToRefresh(refreshAttendance)} />}
+      refreshControl={<RefreshControl {...pullToRefresh(refresh)} />}
       testID="attendance-report"
     >
-      <TitleBand>{mainTitleAndImage}</TitleBand>
+      <TitleBand>
+        <View style={styles.titleBlock}>
+          <BandHeading style={styles.title}>Attendance Report</BandHeading>
+          <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+            Last three months
+          </Text>
+        </View>
+      </TitleBand>
       <View style={[styles.box, { width: column.width - 20 }]} testID="attendance-box">
-        {attendanceList.map((entry, index) => (
+        {days.map((day, index) => (
           <ArrowRow
-            key={keyByIndex(entry, index)}
-            record={{ DATE: entry.DATE }}
-            title={asText(entry.weekday)}
+            key={keyByIndex(day, index)}
+            title={day.weekday}
+            detail={day.DATE}
             iconSize={NO_ICON}
             titleAlign="center"
             rightBoxWidth={130}
-            dateAlign="right"
+            detailAlign="right"
           />
         ))}
-        {attendanceList.length === 0 && <EmptyListText text="No attendance" hasReply={hasReply} />}
+        {days.length === 0 && <EmptyListText text="No attendance" hasReply={hasReply} />}
       </View>
     </ScrollView>
   );

@@ -1,18 +1,16 @@
-import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
 import { currencyFormat } from '@/app/utils/currencyFormat';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
-import { asText, isRecord } from '@/app/utils/values';
+import { asText } from '@/app/utils/values';
 
 import { ArrowRow } from './ArrowRow';
-import type { StudentFeeStatus } from './records';
+import { useFeeStatus } from './useFeeStatus';
 
-const photoImg = require('@/Src/Assets/photo.png');
+const photoImage = require('@/Src/Assets/photo.png');
 
 type Props = HomeScreenProps<'FeePayment'>;
 
@@ -25,44 +23,30 @@ const AMOUNT_ROWS = [
 ] as const;
 
 export function FeePaymentScreen({ route }: Props) {
-  const [studentName] = useState(() => asText(route.params.sName));
-  const [studentID] = useState<unknown>(() => route.params.sID);
-  const [sFeePaymentData, setSFeePaymentData] = useState<StudentFeeStatus>();
-
-  const getStudentFeeStatus = (): ScreenRequest => ({
-    key: 'URL_StudentFeeStatus',
-    body: { STUDENTID: studentID },
-    onSuccess: (data) => {
-      if (isRecord(data)) setSFeePaymentData(data);
-    },
-  });
-
-  useInitialRequest(getStudentFeeStatus);
-
-  const mainTitleAndImage = (
-    <View style={styles.titleBlock}>
-      <Image accessibilityIgnoresInvertColors source={photoImg} style={styles.photo} />
-      <BandHeading style={styles.name} numberOfLines={3}>
-        {studentName}
-      </BandHeading>
-      <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
-        Fee payment
-      </Text>
-    </View>
-  );
+  const { feeStatus } = useFeeStatus(route.params.sID);
 
   return (
     <ScrollView style={styles.screen}>
-      <TitleBand>{mainTitleAndImage}</TitleBand>
+      <TitleBand>
+        <View style={styles.titleBlock}>
+          <Image accessibilityIgnoresInvertColors source={photoImage} style={styles.photo} />
+          <BandHeading style={styles.name} numberOfLines={3}>
+            {asText(route.params.sName)}
+          </BandHeading>
+          <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
+            Fee payment
+          </Text>
+        </View>
+      </TitleBand>
       {AMOUNT_ROWS.map(({ title, field }) => (
         <ArrowRow
           key={title}
-          record={{ DATE: currencyFormat(sFeePaymentData?.[field]) }}
           title={title}
+          detail={currencyFormat(feeStatus?.[field])}
           iconSize={NO_ICON}
           titleAlign="left"
           rightBoxWidth={160}
-          dateAlign="right"
+          detailAlign="right"
         />
       ))}
     </ScrollView>

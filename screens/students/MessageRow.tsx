@@ -2,17 +2,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
+import { asText } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
 
-type Props = { messagetext: string; date: string };
+type Props = { message: unknown; date: unknown };
 
 /** One message in full, with its date in bold at the right. */
-export function MessageRow({ messagetext, date }: Props) {
+export function MessageRow({ message, date }: Props) {
   const column = useWindowSize();
   return (
     <View style={[styles.card, { width: column.width }]} testID="message-row">
-      <Text style={styles.message}>{messagetext}</Text>
-      <Text style={styles.date}>{date}</Text>
+      <Text style={styles.message}>{asText(message)}</Text>
+      <Text style={styles.date}>{asText(date)}</Text>
       <View style={[styles.separator, { width: column.width }]} />
     </View>
   );

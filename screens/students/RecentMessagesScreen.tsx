@@ -1,40 +1,24 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useListReply } from '@/app/components/EmptyListText';
 import { ReplyList } from '@/app/components/ReplyList';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
-import { asText, recordsOnly } from '@/app/utils/values';
 
 import { MessageRow } from './MessageRow';
-import type { StudentMessageEntry } from './records';
+import { useStudentMessages } from './useStudentMessages';
 
 type Props = HomeScreenProps<'RecentMessages'>;
 
 const Gap = () => <View style={styles.gap} />;
 
 export function RecentMessagesScreen({ route }: Props) {
-  const { hasReply, onReply } = useListReply();
-  const [studnetID] = useState<unknown>(() => route.params.studentData);
-  const [messagesList, setMessagesList] = useState<StudentMessageEntry[]>([]);
-
-  const getStudentMessages = (): ScreenRequest => ({
-    key: 'URL_SingleStudentSpecificSms',
-    body: { STUDENTID: studnetID },
-    onSuccess: onReply((data) => setMessagesList(recordsOnly<StudentMessageEntry>(data))),
-  });
-
-  const refreshMessages = useInitialRequest(getStudentMessages);
+  const { messages, hasReply, refresh } = useStudentMessages(route.params.studentData);
 
   return (
     <View style={styles.screen}>
       <ReplyList
-        data={messagesList}
-        renderItem={({ item }) => (
-          <MessageRow messagetext={asText(item.messagetext)} date={asText(item.date)} />
-        )}
+        data={messages}
+        renderItem={({ item }) => <MessageRow message={item.messagetext} date={item.date} />}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
         testID="messages-list"
@@ -42,7 +26,7 @@ export function RecentMessagesScreen({ route }: Props) {
         focusable
         emptyText="No messages"
         hasReply={hasReply}
-        onRefresh={refreshMessages}
+        onRefresh={refresh}
       />
     </View>
   );

@@ -1,117 +1,95 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
-import { asText, isRecord } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { ArrowRow } from './ArrowRow';
-import type { StudentProfile } from './records';
+import { useStudentProfile } from './useStudentProfile';
 
-const defaultImg = require('@/Src/Assets/default.png');
-const attendanceImg = require('@/Src/Assets/HomePage/Admission/attendance.png');
+const defaultImage = require('@/Src/Assets/default.png');
+const attendanceImage = require('@/Src/Assets/HomePage/Admission/attendance.png');
 const rightArrow = require('@/Src/Assets/HomePage/Admission/rightArrow.png');
 
 type Props = HomeScreenProps<'Admissions'>;
 
-type MenuEntry = { title: string; image_url: number };
+type MenuEntry = { title: string; icon: ImageSourcePropType };
 
-const getData = (): MenuEntry[] => [
-  { title: 'Attendance ', image_url: attendanceImg },
-  { title: 'Exam', image_url: attendanceImg },
-  { title: 'Fee Payment', image_url: attendanceImg },
-  { title: 'Recent messages', image_url: attendanceImg },
+/** The menu in its order; a tap acts by the entry's position. */
+const MENU_ENTRIES: readonly MenuEntry[] = [
+  { title: 'Attendance ', icon: attendanceImage },
+  { title: 'Exam', icon: attendanceImage },
+  { title: 'Fee Payment', icon: attendanceImage },
+  { title: 'Recent messages', icon: attendanceImage },
 ];
 
 export function StudentDetailScreen({ navigation, route }: Props) {
   const column = useWindowSize();
   // The menu hands on the identifier received from the list, whatever the profile reply says.
-  const [studentID] = useState<unknown>(() => route.params.studentDetail.STUDENTID);
-  const [studentName, setStudentName] = useState('');
-  const [studentClass, setStudentClass] = useState('');
-  const [admissionNo, setAdmissionNo] = useState('');
+  const studentId = route.params.studentDetail.STUDENTID;
+  const { profile } = useStudentProfile(studentId);
 
-  const getStudentData = (id: unknown): ScreenRequest => ({
-    key: 'URl_SingleStudent',
-    body: { STUDENTID: id },
-    onSuccess: (data) => {
-      log.debug('Data', data);
-      if (!isRecord(data)) return;
-      const profile: StudentProfile = data;
-      setAdmissionNo(asText(profile.ADMISSIONNO));
-      setStudentClass(asText(profile.CLASS));
-      setStudentName(asText(profile.STUDENTNAME));
-    },
-  });
-
-  useInitialRequest(getStudentData, studentID);
-
-  const _onPressBtnAction = (_entry: MenuEntry, index: number) => {
+  const openMenuEntry = (index: number) => {
     switch (index) {
       case 0:
         log.debug('menu', index);
-        navigation.navigate('AttendanceReport', { studentData: studentID });
+        navigation.navigate('AttendanceReport', { studentData: studentId });
         break;
       case 2:
-        navigation.navigate('FeePayment', { sName: studentName, sID: studentID });
+        navigation.navigate('FeePayment', { sName: profile.name, sID: studentId });
         break;
       case 3:
-        navigation.navigate('RecentMessages', { studentData: studentID });
+        navigation.navigate('RecentMessages', { studentData: studentId });
         break;
       default:
-        // "Exam" leads nowhere yet.
+        // "Exam" has no screen to open.
         break;
     }
   };
 
-  const mainTitleAndImage = (
-    <View style={styles.titleBlock}>
-      <Image accessibilityIgnoresInvertColors source={defaultImg} style={styles.titleImage} />
-      {studentName !== '' && (
-        <BandHeading style={styles.name} numberOfLines={3}>
-          {studentName}
-        </BandHeading>
-      )}
-      {studentClass !== '' && (
-        <Text
-          style={styles.studentClass}
-          maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
-          numberOfLines={1}
-        >
-          {studentClass}
-        </Text>
-      )}
-    </View>
-  );
-
-  // Four fixed entries: drawn in place, not as a scrolling list.
-  const flatListDisplay = (entries: MenuEntry[]) =>
-    entries.map((item, index) => (
-      <Pressable
-        key={item.title}
-        onPress={() => _onPressBtnAction(item, index)}
-        accessibilityRole="button"
-        accessibilityLabel={item.title}
-      >
-        <ArrowRow record={{ image_url: item.image_url }} title={item.title} arrow={rightArrow} />
-      </Pressable>
-    ));
-
   return (
     <View style={styles.screen}>
-      <TitleBand>{mainTitleAndImage}</TitleBand>
+      <TitleBand>
+        <View style={styles.titleBlock}>
+          <Image accessibilityIgnoresInvertColors source={defaultImage} style={styles.titleImage} />
+          {profile.name !== '' && (
+            <BandHeading style={styles.name} numberOfLines={3}>
+              {profile.name}
+            </BandHeading>
+          )}
+          {profile.schoolClass !== '' && (
+            <Text
+              style={styles.schoolClass}
+              maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}
+              numberOfLines={1}
+            >
+              {profile.schoolClass}
+            </Text>
+          )}
+        </View>
+      </TitleBand>
       <View style={[styles.admissionBox, { width: column.width - 30 }]}>
         <Text style={styles.admissionText} testID="admission-no">
-          {` Admission No.${admissionNo}`}
+          {` Admission No.${profile.admissionNo}`}
         </Text>
       </View>
-      <View style={[styles.menu, { width: column.width - 30 }]}>{flatListDisplay(getData())}</View>
+      {/* Four fixed entries: drawn in place, not as a scrolling list. */}
+      <View style={[styles.menu, { width: column.width - 30 }]}>
+        {MENU_ENTRIES.map((entry, index) => (
+          <Pressable
+            key={entry.title}
+            onPress={() => openMenuEntry(index)}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+          >
+            <ArrowRow title={entry.title} icon={entry.icon} arrow={rightArrow} />
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
@@ -134,7 +112,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     textAlign: 'center',
   },
-  studentClass: { color: colors.onBrand, fontSize: 16, marginTop: 2 },
+  schoolClass: { color: colors.onBrand, fontSize: 16, marginTop: 2 },
   admissionBox: {
     height: 50,
     marginTop: -25,

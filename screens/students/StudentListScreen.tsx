@@ -2,7 +2,6 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { StudentListEntry } from '@/api/records';
-import { useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { RowButton } from '@/app/components/RowButton';
@@ -10,20 +9,12 @@ import { SearchBox } from '@/app/components/SearchBox';
 import { StudentRow } from '@/app/components/StudentRow';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
-import { campusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
 import { log } from '@/app/utils/log';
-import { recordsOnly } from '@/app/utils/values';
 
-import {
-  buildSearchIndex,
-  EMPTY_SEARCH_INDEX,
-  filterStudents,
-  type StudentSearchIndex,
-} from './studentSearch';
+import { useStudentList } from './useStudentList';
 
-const studentDataImg = require('@/Src/Assets/HomePage/ActivityBar/studentDataImg.png');
+const bandImage = require('@/Src/Assets/HomePage/ActivityBar/studentDataImg.png');
 
 type Props = HomeScreenProps<'studentsData'>;
 
@@ -49,29 +40,15 @@ const StudentListItem = memo(function StudentListItem({ entry, index, onPress }:
 });
 
 export function StudentListScreen({ navigation }: Props) {
-  const { hasReply, onReply } = useListReply();
-  const [studentsList, setStudentsList] = useState<StudentSearchIndex>(EMPTY_SEARCH_INDEX);
-  const [searchStudentList, setSearchStudentList] = useState<readonly StudentListEntry[]>([]);
-  const [seacrhValue, setSeacrhValue] = useState('');
+  const { shownStudents, hasReply, refresh, narrow } = useStudentList();
+  const [searchText, setSearchText] = useState('');
 
-  const getStudentList = (): ScreenRequest => ({
-    key: 'URL_Students',
-    body: campusBody(),
-    onSuccess: onReply((data) => {
-      const index = buildSearchIndex(recordsOnly<StudentListEntry>(data));
-      setStudentsList(index);
-      setSearchStudentList(index.entries);
-    }),
-  });
-
-  const refreshStudents = useInitialRequest(getStudentList);
-
-  const searchFilterFunction = (text: string) => {
-    setSeacrhValue(text);
-    setSearchStudentList(filterStudents(studentsList, text));
+  const search = (text: string) => {
+    setSearchText(text);
+    narrow(text);
   };
 
-  const onPressBtnAction = useCallback(
+  const openStudent = useCallback(
     (entry: StudentListEntry, index: number) => {
       log.debug('student row', index);
       navigation.navigate('Admissions', { studentDetail: entry });
@@ -80,38 +57,30 @@ export function StudentListScreen({ navigation }: Props) {
   );
 
   const renderItem: ListRenderItem<StudentListEntry> = useCallback(
-    ({ item, index }) => <StudentListItem entry={item} index={index} onPress={onPressBtnAction} />,
-    [onPressBtnAction],
-  );
-
-  const renderSearch = () => (
-    <SearchBox
-      value={seacrhValue}
-      onChangeText={searchFilterFunction}
-      placeholder="Search student's name"
-      testID="student-search"
-      style={styles.searchBox}
-    />
-  );
-
-  const flatListDisplay = (entries: readonly StudentListEntry[]) => (
-    <ReplyList
-      style={styles.list}
-      data={entries}
-      renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
-      emptyText="No students"
-      hasReply={hasReply}
-      onRefresh={refreshStudents}
-      testID="student-list"
-    />
+    ({ item, index }) => <StudentListItem entry={item} index={index} onPress={openStudent} />,
+    [openStudent],
   );
 
   return (
     <KeyboardAvoidingScreen style={styles.screen}>
       {titleBand}
-      {renderSearch()}
-      {flatListDisplay(searchStudentList)}
+      <SearchBox
+        value={searchText}
+        onChangeText={search}
+        placeholder="Search student's name"
+        testID="student-search"
+        style={styles.searchBox}
+      />
+      <ReplyList
+        style={styles.list}
+        data={shownStudents}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        emptyText="No students"
+        hasReply={hasReply}
+        onRefresh={refresh}
+        testID="student-list"
+      />
     </KeyboardAvoidingScreen>
   );
 }
@@ -119,7 +88,7 @@ export function StudentListScreen({ navigation }: Props) {
 // Made once: a keystroke redraws the field and the list, never the band above them.
 const titleBand = (
   <TitleBand>
-    <TitleBlock image={studentDataImg} title="Student List" />
+    <TitleBlock image={bandImage} title="Student List" />
   </TitleBand>
 );
 

@@ -1,5 +1,17 @@
 // Reply records of the students' own screens. Fields are `unknown`: they are shown through
 // asText/currencyFormat and must survive whatever shape the server sends.
+import type { StudentListEntry } from '@/api/records';
+
+/**
+ * A student's name as the list's search reads it: a text, or a finite number as written. Anything
+ * else is no name (the empty text), which no search finds.
+ */
+export function searchedStudentName(entry: StudentListEntry): string {
+  const name = entry.STUDENTNAME;
+  if (typeof name === 'string') return name;
+  if (typeof name === 'number' && Number.isFinite(name)) return String(name);
+  return '';
+}
 
 /** The one record of the single-student reply. */
 export type StudentProfile = {
