@@ -13,7 +13,6 @@ import {
 } from '@/test/fixtureServer';
 import { currentRouteName, waitForOverlayGone } from '@/test/renderApp';
 
-import { UNCONFIRMED_SEND_TEXT } from './ComposeScreen';
 import {
   chooseSegment,
   COMPOSE,
@@ -28,6 +27,7 @@ import {
   submitPicker,
   tapRecipient,
 } from './flow.testing';
+import { UNCONFIRMED_SEND_TEXT } from './useMessageSend';
 
 const server = fixtureServerForFile();
 

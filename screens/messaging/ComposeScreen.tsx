@@ -1,5 +1,4 @@
-import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,112 +11,60 @@ import {
 } from 'react-native';
 
 import type { RecipientEntry } from '@/api/records';
-import { showAlert, showTitledAlert } from '@/app/components/alerts/alerts';
+import { showAlert } from '@/app/components/alerts/alerts';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { keyByIndex } from '@/app/utils/listLayout';
 import { log } from '@/app/utils/log';
 import { smsLengthLine } from '@/app/utils/smsLength';
-import { asText } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
 
-import { mobileNumbers } from './records';
+import { recipientName } from './records';
+import { useMessageSend } from './useMessageSend';
 
-const composeImage = require('@/Src/Assets/HomePage/SchoolActivity/compose.png');
+const bandImage = require('@/Src/Assets/HomePage/SchoolActivity/compose.png');
 const sendImage = require('@/Src/Assets/HomePage/SchoolActivity/Send.png');
-
-/**
- * A send that ends without a readable reply may still have reached the server, and every parent
- * with it: the usual "try again" would invite a second copy.
- */
-export const UNCONFIRMED_SEND_TEXT =
-  'The school server did not confirm the message. It may have been sent: check School Activity before sending it again.';
-
-/** This screen, the picker and the school-activity screen: back to the home screen. */
-const SCREENS_OF_THE_FLOW = 3;
 
 type Props = HomeScreenProps<'ComposeMailPage'>;
 
 export function ComposeScreen({ navigation, route }: Props) {
   const column = useWindowSize();
-  const { request } = useRequestCycle();
-  const [MESSAGETEXT, setMESSAGETEXT] = useState('');
+  const [messageText, setMessageText] = useState('');
   // The screen's own copy: removing a recipient here leaves the picker's selection as it is.
-  const [selectedStudentListArr, setSelectedStudentListArr] = useState<RecipientEntry[]>(() => [
+  const [recipients, setRecipients] = useState<RecipientEntry[]>(() => [
     ...route.params.selectedArr,
   ]);
+  const { send } = useMessageSend(navigation, () => setMessageText(''));
 
-  const selectdItem = useCallback((position: number) => {
+  const removeRecipient = useCallback((position: number) => {
     log.debug('recipient removed', position);
-    setSelectedStudentListArr((list) => list.filter((_entry, index) => index !== position));
+    setRecipients((list) => list.filter((_entry, index) => index !== position));
   }, []);
 
-  // While a send waits for its reply the screen stays, whatever asks it to go (the header, a
-  // gesture, the back key, the browser's history): its reply decides what comes next, and a
-  // screen left early would drop it and leave the recipients checked for a second send.
-  const [isSending, setIsSending] = useState(false);
-  const sendPending = useRef(false);
-  usePreventRemove(isSending, ({ data }) => {
-    // The reply's own pop arrives before the flag's next render: let that one through.
-    if (!sendPending.current) navigation.dispatch(data.action);
-  });
-  const endSend = () => {
-    sendPending.current = false;
-    setIsSending(false);
-  };
-
-  const leaveTheFlow = () => navigation.pop(SCREENS_OF_THE_FLOW);
-
-  const onePressButton = () => {
-    if (MESSAGETEXT === '') {
+  const submit = () => {
+    if (messageText === '') {
       showAlert('Please enter message');
       return;
     }
-    if (selectedStudentListArr.length === 0) {
+    if (recipients.length === 0) {
       showAlert('please select sender');
       return;
     }
-    sendPending.current = true;
-    setIsSending(true);
-    void setparamValuesForSmsApi(MESSAGETEXT, selectedStudentListArr);
+    send(messageText, recipients);
   };
-
-  const setparamValuesForSmsApi = (text: string, recipients: readonly RecipientEntry[]) =>
-    request(
-      'URL_COMPOSESMS',
-      campusBody({ MESSAGETEXT: text, MOBILENUMBERS: mobileNumbers(recipients) }),
-      {
-        onSuccess: (data) => {
-          setMESSAGETEXT('');
-          // Raised before the pop: the alert is drawn above the navigator and stays over home.
-          showTitledAlert(asText(data));
-          leaveTheFlow();
-        },
-        onFailure: (data) => {
-          showAlert(asText(data));
-          leaveTheFlow();
-        },
-        // Any other answer still ends the flow, with no alert; only a transport failure keeps
-        // the screen, with its text and recipients.
-        onOtherReply: leaveTheFlow,
-        transportFailureText: UNCONFIRMED_SEND_TEXT,
-        onSettled: endSend,
-      },
-    );
 
   const renderRecipient: ListRenderItem<RecipientEntry> = ({ item, index }) => (
     <View style={[styles.recipientRow, { width: column.width - 30 }]} testID="compose-recipient">
       <Text style={styles.recipientName} numberOfLines={2}>
-        {asText(item.NAME)}
+        {recipientName(item)}
       </Text>
       <Pressable
-        onPress={() => selectdItem(index)}
+        onPress={() => removeRecipient(index)}
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${asText(item.NAME)}`}
+        accessibilityLabel={`Remove ${recipientName(item)}`}
         hitSlop={10}
         testID="compose-remove"
         style={styles.remove}
@@ -127,15 +74,15 @@ export function ComposeScreen({ navigation, route }: Props) {
     </View>
   );
 
-  const mainTitleAndImage = <TitleBlock image={composeImage} title="Compose" />;
-
   return (
     <KeyboardAvoidingScreen style={styles.screen}>
-      <TitleBand>{mainTitleAndImage}</TitleBand>
+      <TitleBand>
+        <TitleBlock image={bandImage} title="Compose" />
+      </TitleBand>
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={selectedStudentListArr}
+        data={recipients}
         renderItem={renderRecipient}
         keyExtractor={keyByIndex}
         testID="compose-recipients"
@@ -146,15 +93,15 @@ export function ComposeScreen({ navigation, route }: Props) {
           placeholder="Type message here"
           accessibilityLabel="Message"
           placeholderTextColor={colors.placeholder}
-          value={MESSAGETEXT}
-          onChangeText={setMESSAGETEXT}
+          value={messageText}
+          onChangeText={setMessageText}
           multiline
           numberOfLines={5}
           textAlignVertical="top"
           testID="compose-message"
         />
         <Pressable
-          onPress={onePressButton}
+          onPress={submit}
           accessibilityRole="button"
           accessibilityLabel="Send"
           testID="compose-send"
@@ -165,9 +112,9 @@ export function ComposeScreen({ navigation, route }: Props) {
       </View>
       {/* Plain text, not a live region: a screen reader would read it out at every key. */}
       <View style={[styles.lengthLine, { width: column.width - 30 }]}>
-        {MESSAGETEXT !== '' && (
+        {messageText !== '' && (
           <Text style={styles.lengthText} testID="compose-length">
-            {smsLengthLine(MESSAGETEXT)}
+            {smsLengthLine(messageText)}
           </Text>
         )}
       </View>

@@ -1,45 +1,30 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { EndpointKey } from '@/api/ApiConfig';
 import type { RecipientEntry } from '@/api/records';
 import { ChoiceRow } from '@/app/components/ChoiceRow';
-import { useListReply } from '@/app/components/EmptyListText';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { SearchBox } from '@/app/components/SearchBox';
 import { SegmentedChoice, type SegmentLabelStyle } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
-import { campusBody } from '@/app/requests/useRequestCycle';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { log } from '@/app/utils/log';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
-import { asText, recordsOnly } from '@/app/utils/values';
 import { useWindowSize } from '@/app/utils/windowSize';
 
-import { GROUP_SEGMENT, recipientKey } from './records';
+import { GROUP_SEGMENT, recipientName } from './records';
 import { isRowChecked, SelectableRow, type SelectableRowStyles } from './SelectableRow';
+import { useRecipients } from './useRecipients';
 
-const contactsImage = require('@/Src/Assets/HomePage/SchoolActivity/contacts.png');
+const bandImage = require('@/Src/Assets/HomePage/SchoolActivity/contacts.png');
 const searchImage = require('@/Src/Assets/HomePage/SchoolActivity/search.png');
 
 const SEGMENTS = ['Group', 'Specific'];
 const ROW_HEIGHT = 56;
 
 type Props = HomeScreenProps<'ContactsPage'>;
-
-/** The entries of one reply, with the segment they came from (a new reply replaces both). */
-type RecipientList = { segment: number; entries: RecipientEntry[] };
-
-/** The entries whose name holds `text` anywhere, ignoring case, in list order; blanks count. */
-function filterByName(entries: RecipientEntry[], text: string): RecipientEntry[] {
-  if (text === '') return entries;
-  const query = text.toUpperCase();
-  return entries.filter((entry) => asText(entry.NAME).toUpperCase().includes(query));
-}
 
 /** The rows' look at a row height (ROW_HEIGHT grown with the system font size). */
 const rowStylesFor = (rowHeight: number): SelectableRowStyles => ({
@@ -64,123 +49,54 @@ const RecipientItem = memo(function RecipientItem({ entry, index, onPress, rowSt
       onPress={() => onPress(entry)}
       testID="recipient-row"
     >
-      <SelectableRow item={entry} title={asText(entry.NAME)} listIndex={index} styles={rowStyles} />
+      <SelectableRow
+        item={entry}
+        title={recipientName(entry)}
+        listIndex={index}
+        styles={rowStyles}
+      />
     </ChoiceRow>
   );
 });
 
 export function RecipientPickerScreen({ navigation }: Props) {
-  const { hasReply, onReply } = useListReply();
+  const { shownRecipients, hasReply, loadSegment, toggle, narrow, chosenRecipients } =
+    useRecipients();
   const column = useWindowSize();
-  const [customStyleIndex, setCustomStyleIndex] = useState(GROUP_SEGMENT);
-  const [studentListArr, setStudentListArr] = useState<RecipientList>({
-    segment: GROUP_SEGMENT,
-    entries: [],
-  });
-  const [searchListArr, setSearchListArr] = useState<RecipientEntry[]>([]);
-  const [seacrhValue, setSeacrhValue] = useState('');
-  // In checking order (a Map keeps insertion order); keyed by segment and ID, so an entry is
-  // never in it twice. Mirrored in a ref for replies, which must see the selection of their
-  // arrival, not of their sending.
-  const [selectedStudentListArr, setSelectedStudentListArr] = useState<
-    ReadonlyMap<string, RecipientEntry>
-  >(new Map());
-  const selectionRef = useRef(selectedStudentListArr);
-  // Taps read the list through a ref, so the row handler stays the same and rows stay memoised.
-  const studentListRef = useRef(studentListArr);
+  const [segmentIndex, setSegmentIndex] = useState(GROUP_SEGMENT);
+  const [searchText, setSearchText] = useState('');
 
-  const showList = useCallback((list: RecipientList) => {
-    studentListRef.current = list;
-    setStudentListArr(list);
-  }, []);
-
-  const getResponseFromStudentsForSMSApi = (key: EndpointKey, segment: number): ScreenRequest => ({
-    key,
-    body: campusBody(),
-    // One slot for both segments: only the list of the latest choice may arrive.
-    slot: 'recipients',
-    onSuccess: onReply((data) => {
-      // A list that arrives shows the recipients already chosen as checked.
-      const entries = recordsOnly<RecipientEntry>(data).map((entry) => ({
-        ...entry,
-        isSelect: selectionRef.current.has(recipientKey(segment, entry)),
-      }));
-      showList({ segment, entries });
-      setSearchListArr(entries);
-    }),
-  });
-
-  // First for the "Group" segment; later each choice of a segment sends it again.
-  const setParamsStudentsForSMSApi = useInitialRequest(
-    (segment: number) =>
-      getResponseFromStudentsForSMSApi(
-        segment === GROUP_SEGMENT ? 'URL_GROUPSMS' : 'URL_STUDENTSFORSMS',
-        segment,
-      ),
-    GROUP_SEGMENT,
-  );
-
-  const handleCustomIndexSelect = (index: number) => {
-    setCustomStyleIndex(index);
-    void setParamsStudentsForSMSApi(index);
+  const chooseSegment = (index: number) => {
+    setSegmentIndex(index);
+    void loadSegment(index);
   };
 
-  const searchFilterFunction = (text: string) => {
-    setSeacrhValue(text);
-    setSearchListArr(filterByName(studentListArr.entries, text));
+  const search = (text: string) => {
+    setSearchText(text);
+    narrow(text);
   };
 
-  const selectedRadioButton = useCallback(
-    (tapped: RecipientEntry) => {
-      const { segment, entries } = studentListRef.current;
-      const key = recipientKey(segment, tapped);
-      const isSelect = !selectionRef.current.has(key);
-      log.debug('recipient tapped', asText(tapped.ID), isSelect);
-      const flip = (entry: RecipientEntry) =>
-        recipientKey(segment, entry) === key ? { ...entry, isSelect } : entry;
-      const flipped = entries.map(flip);
-      const chosen = flipped.find((entry) => recipientKey(segment, entry) === key) ?? {
-        ...tapped,
-        isSelect,
-      };
-
-      const selection = new Map(selectionRef.current);
-      if (isSelect) selection.set(key, chosen);
-      else selection.delete(key);
-      selectionRef.current = selection;
-      setSelectedStudentListArr(selection);
-      showList({ segment, entries: flipped });
-      setSearchListArr((shown) => shown.map(flip));
-    },
-    [showList],
-  );
-
-  const goBack = () => {
-    navigation.navigate('ComposeMailPage', { selectedArr: [...selectedStudentListArr.values()] });
+  const submit = () => {
+    navigation.navigate('ComposeMailPage', { selectedArr: [...chosenRecipients] });
   };
 
   const rowHeight = scaledHeight(ROW_HEIGHT, useTextScale());
   const rowStyles = useMemo(() => rowStylesFor(rowHeight), [rowHeight]);
   const renderItem: ListRenderItem<RecipientEntry> = useCallback(
     ({ item, index }) => (
-      <RecipientItem
-        entry={item}
-        index={index}
-        onPress={selectedRadioButton}
-        rowStyles={rowStyles}
-      />
+      <RecipientItem entry={item} index={index} onPress={toggle} rowStyles={rowStyles} />
     ),
-    [selectedRadioButton, rowStyles],
+    [toggle, rowStyles],
   );
-
-  const mainTitleAndImage = <TitleBlock image={contactsImage} title="Contacts" />;
 
   return (
     <KeyboardAvoidingScreen style={styles.screen}>
-      <TitleBand>{mainTitleAndImage}</TitleBand>
+      <TitleBand>
+        <TitleBlock image={bandImage} title="Contacts" />
+      </TitleBand>
       <SearchBox
-        value={seacrhValue}
-        onChangeText={searchFilterFunction}
+        value={searchText}
+        onChangeText={search}
         placeholder="Search student's name"
         testID="recipient-search"
         icon={searchImage}
@@ -189,8 +105,8 @@ export function RecipientPickerScreen({ navigation }: Props) {
       <SegmentedChoice
         testID="recipient-segments"
         values={SEGMENTS}
-        selectedIndex={customStyleIndex}
-        onSelect={handleCustomIndexSelect}
+        selectedIndex={segmentIndex}
+        onSelect={chooseSegment}
         backgroundColor={colors.surface}
         labelStyle={segmentLabel}
         selectedLabelStyle={selectedSegmentLabel}
@@ -198,17 +114,17 @@ export function RecipientPickerScreen({ navigation }: Props) {
       />
       <ReplyList
         style={styles.list}
-        data={searchListArr}
+        data={shownRecipients}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         emptyText="No recipients"
         hasReply={hasReply}
-        onRefresh={() => setParamsStudentsForSMSApi(customStyleIndex)}
+        onRefresh={() => loadSegment(segmentIndex)}
         testID="recipient-list"
       />
       <Pressable
         style={[styles.submit, { width: column.width - 30 }]}
-        onPress={goBack}
+        onPress={submit}
         accessibilityRole="button"
         testID="recipient-submit"
       >

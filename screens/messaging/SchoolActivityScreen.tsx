@@ -12,25 +12,20 @@ import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { log } from '@/app/utils/log';
 
-import {
-  isRowChecked,
-  SelectableRow,
-  SINGLE_CHOICE,
-  type SelectableRowStyles,
-} from './SelectableRow';
+import { isRowChecked, SelectableRow, type SelectableRowStyles } from './SelectableRow';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/schoolActImg.png');
 const filterEntryImage = require('@/Src/Assets/HomePage/Admission/attendance.png');
 const filterImage = require('@/Src/Assets/HomePage/SchoolActivity/filter.png');
 const plusImage = require('@/Src/Assets/HomePage/SchoolActivity/plus.png');
 
-type FilterEntry = { title: string; image_url: ImageSourcePropType };
+type FilterEntry = { title: string; image: ImageSourcePropType };
 
-const filterEntries: readonly FilterEntry[] = [
-  { title: 'Holidays ', image_url: filterEntryImage },
-  { title: 'Attendance', image_url: filterEntryImage },
-  { title: 'Homework', image_url: filterEntryImage },
-  { title: 'Transport', image_url: filterEntryImage },
+const FILTER_ENTRIES: readonly FilterEntry[] = [
+  { title: 'Holidays ', image: filterEntryImage },
+  { title: 'Attendance', image: filterEntryImage },
+  { title: 'Homework', image: filterEntryImage },
+  { title: 'Transport', image: filterEntryImage },
 ];
 
 /** "Attendance", not the first entry, is checked on a fresh screen. */
@@ -45,22 +40,22 @@ type Props = HomeScreenProps<'schoolActi'>;
 
 export function SchoolActivityScreen({ navigation }: Props) {
   // The same request and handling as the home screen's list, sent once when first shown.
-  const { smsList: activityList, hasReply, refresh } = useSentSmsList();
-  const [filterViewFlag, setFilterViewFlag] = useState(false);
-  const [filterSelectedIndex, setFilterSelectedIndex] = useState(FIRST_FILTER_INDEX);
+  const { smsList, hasReply, refresh } = useSentSmsList();
+  const [isFilterOpen, setIsFilterOpen] = useState(false);
+  const [checkedFilterIndex, setCheckedFilterIndex] = useState(FIRST_FILTER_INDEX);
 
-  const composeMailButtonAction = () => navigation.navigate('ContactsPage');
+  const openPicker = () => navigation.navigate('ContactsPage');
 
   // Only marks the choice: the list is neither filtered nor asked for again.
-  const selectdImage = (index: number) => {
+  const chooseFilter = (index: number) => {
     log.debug('filter entry', index);
-    setFilterSelectedIndex(index);
+    setCheckedFilterIndex(index);
   };
 
-  const closeFilter = () => setFilterViewFlag(false);
+  const closeFilter = () => setIsFilterOpen(false);
 
   const filterLayer = useRef<View>(null);
-  useModalLayer(filterLayer, filterViewFlag, {
+  useModalLayer(filterLayer, isFilterOpen, {
     rank: LAYER_RANK.card,
     onEscape: closeFilter,
     initialFocus: (layer) =>
@@ -68,54 +63,14 @@ export function SchoolActivityScreen({ navigation }: Props) {
       undefined,
   });
 
-  const filterCard = () => (
-    <View style={styles.filterLayer} ref={filterLayer} accessibilityViewIsModal>
-      <Pressable
-        style={styles.dimmer}
-        onPress={closeFilter}
-        accessibilityRole="button"
-        accessibilityLabel="Close filter"
-        testID="filter-dimmer"
-      />
-      {/* A tap on the card beside its entries closes it too; the entries take their own taps. */}
-      <Pressable
-        style={styles.card}
-        onPress={closeFilter}
-        accessible={false}
-        tabIndex={-1}
-        testID="filter-card"
-      >
-        {filterEntries.map((entry, index) => {
-          const rowProps = {
-            item: entry,
-            listIndex: index,
-            selectedIndex: filterSelectedIndex,
-            fromSchoolActivity: SINGLE_CHOICE,
-          };
-          return (
-            <ChoiceRow
-              key={entry.title}
-              kind="radio"
-              isChecked={isRowChecked(rowProps)}
-              onPress={() => selectdImage(index)}
-              testID="filter-entry"
-            >
-              <SelectableRow {...rowProps} title={entry.title} styles={filterRowStyles} />
-            </ChoiceRow>
-          );
-        })}
-      </Pressable>
-    </View>
-  );
-
-  const mainTitleAndImage = <TitleBlock image={bandImage} title="School Activity" />;
-
   return (
     <View style={styles.screen}>
-      <View style={styles.screen} {...behindLayerProps(filterViewFlag)}>
-        <TitleBand>{mainTitleAndImage}</TitleBand>
+      <View style={styles.screen} {...behindLayerProps(isFilterOpen)}>
+        <TitleBand>
+          <TitleBlock image={bandImage} title="School Activity" />
+        </TitleBand>
         <SentSmsList
-          smsList={activityList}
+          smsList={smsList}
           contentContainerStyle={styles.listContent}
           onRefresh={refresh}
           hasReply={hasReply}
@@ -123,7 +78,7 @@ export function SchoolActivityScreen({ navigation }: Props) {
         <View style={styles.buttons} pointerEvents="box-none">
           <Pressable
             style={styles.filterButton}
-            onPress={() => setFilterViewFlag(true)}
+            onPress={() => setIsFilterOpen(true)}
             accessibilityRole="button"
             accessibilityLabel="Filter"
           >
@@ -135,7 +90,7 @@ export function SchoolActivityScreen({ navigation }: Props) {
           </Pressable>
           <Pressable
             style={styles.composeButton}
-            onPress={composeMailButtonAction}
+            onPress={openPicker}
             accessibilityRole="button"
             accessibilityLabel="Compose"
           >
@@ -147,7 +102,45 @@ export function SchoolActivityScreen({ navigation }: Props) {
           </Pressable>
         </View>
       </View>
-      {filterViewFlag && filterCard()}
+      {isFilterOpen && (
+        <View style={styles.filterLayer} ref={filterLayer} accessibilityViewIsModal>
+          <Pressable
+            style={styles.dimmer}
+            onPress={closeFilter}
+            accessibilityRole="button"
+            accessibilityLabel="Close filter"
+            testID="filter-dimmer"
+          />
+          {/* A tap on the card beside its entries closes it too; the entries take their own taps. */}
+          <Pressable
+            style={styles.card}
+            onPress={closeFilter}
+            accessible={false}
+            tabIndex={-1}
+            testID="filter-card"
+          >
+            {FILTER_ENTRIES.map((entry, index) => {
+              const rowProps = {
+                item: entry,
+                listIndex: index,
+                choice: 'single',
+                selectedIndex: checkedFilterIndex,
+              } as const;
+              return (
+                <ChoiceRow
+                  key={entry.title}
+                  kind="radio"
+                  isChecked={isRowChecked(rowProps)}
+                  onPress={() => chooseFilter(index)}
+                  testID="filter-entry"
+                >
+                  <SelectableRow {...rowProps} title={entry.title} styles={filterRowStyles} />
+                </ChoiceRow>
+              );
+            })}
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }

@@ -14,13 +14,11 @@ import {
 import { colors } from '@/app/theme/colors';
 
 const checkImage = require('@/Src/Assets/HomePage/SchoolActivity/check.png');
-const unCheckImage = require('@/Src/Assets/HomePage/SchoolActivity/unCheck.png');
-
-/** Single-choice mode: exactly one row of the list, the one at `selectedIndex`, is checked. */
-export const SINGLE_CHOICE = 1;
+const uncheckImage = require('@/Src/Assets/HomePage/SchoolActivity/unCheck.png');
 
 export type SelectableItem = {
-  image_url?: ImageSourcePropType;
+  image?: ImageSourcePropType;
+  /** Whether the item is chosen, in multiple choice. */
   isSelect?: boolean;
 };
 
@@ -39,9 +37,12 @@ export type SelectableRowProps = {
   item: SelectableItem;
   title: string;
   listIndex: number;
+  /**
+   * Single choice checks exactly one row of the list, the one at `selectedIndex`; multiple
+   * choice (the default) checks each row whose item is chosen.
+   */
+  choice?: 'single' | 'multiple';
   selectedIndex?: number;
-  /** `SINGLE_CHOICE` checks by position; anything else (or nothing) by the item's own flag. */
-  fromSchoolActivity?: number;
   styles?: SelectableRowStyles;
 };
 
@@ -49,12 +50,10 @@ export type SelectableRowProps = {
 export function isRowChecked({
   item,
   listIndex,
+  choice = 'multiple',
   selectedIndex,
-  fromSchoolActivity,
-}: Pick<SelectableRowProps, 'item' | 'listIndex' | 'selectedIndex' | 'fromSchoolActivity'>) {
-  return fromSchoolActivity === SINGLE_CHOICE
-    ? selectedIndex === listIndex
-    : item.isSelect === true;
+}: Pick<SelectableRowProps, 'item' | 'listIndex' | 'choice' | 'selectedIndex'>) {
+  return choice === 'single' ? selectedIndex === listIndex : item.isSelect === true;
 }
 
 /** An image, a title of up to two lines and a check mark, with a thin line under it. */
@@ -65,10 +64,10 @@ export const SelectableRow = memo(function SelectableRow(props: SelectableRowPro
     <View testID="selectable-row">
       <View style={[styles.row, custom.row]}>
         <View style={[styles.imageBox, custom.imageBox]}>
-          {item.image_url !== undefined && (
+          {item.image !== undefined && (
             <Image
               accessibilityIgnoresInvertColors
-              source={item.image_url}
+              source={item.image}
               style={[styles.image, custom.image]}
             />
           )}
@@ -81,7 +80,7 @@ export const SelectableRow = memo(function SelectableRow(props: SelectableRowPro
         <View style={[styles.checkBox, custom.checkBox]}>
           <Image
             accessibilityIgnoresInvertColors
-            source={checked ? checkImage : unCheckImage}
+            source={checked ? checkImage : uncheckImage}
             style={[styles.checkImage, custom.checkImage]}
             testID={checked ? 'row-check' : 'row-uncheck'}
           />
