@@ -7,9 +7,9 @@ import { currentRouteName, openRoute, waitForOverlayGone, renderSignedIn } from 
 
 const server = fixtureServerForFile();
 
-async function openReport(studentData: unknown) {
+async function openReport(studentId: unknown) {
   const before = server.requestsTo('singlestudentAttendance').length;
-  await openRoute('AttendanceReport', { studentData });
+  await openRoute('AttendanceReport', { studentData: studentId });
   await waitFor(() => expect(server.requestsTo('singlestudentAttendance').length).toBe(before + 1));
   await waitForOverlayGone();
   return server.requestsTo('singlestudentAttendance').at(-1);

@@ -8,11 +8,15 @@ const server = fixtureServerForFile();
 
 async function openFeeStatus(
   reply: FixtureReply,
-  sName: unknown = 'Anika Sharma',
-  sID: unknown = 'S-101',
+  studentName: unknown = 'Anika Sharma',
+  studentId: unknown = 'S-101',
 ) {
   server.route('StudentFeeStatus', () => reply);
-  return openSignedIn(server, ['FeePayment', { sName, sID }], 'StudentFeeStatus');
+  return openSignedIn(
+    server,
+    ['FeePayment', { sName: studentName, sID: studentId }],
+    'StudentFeeStatus',
+  );
 }
 
 const TITLES = ['Overdue amount ', 'Total due amount', 'Amount paid'];

@@ -6,9 +6,13 @@ import { openSignedIn } from '@/test/renderApp';
 
 const server = fixtureServerForFile();
 
-async function openMessages(reply: FixtureReply, studentData: unknown = 'S-101') {
+async function openMessages(reply: FixtureReply, studentId: unknown = 'S-101') {
   server.route('SingleStudentSpecificSms', () => reply);
-  return openSignedIn(server, ['RecentMessages', { studentData }], 'SingleStudentSpecificSms');
+  return openSignedIn(
+    server,
+    ['RecentMessages', { studentData: studentId }],
+    'SingleStudentSpecificSms',
+  );
 }
 
 const cards = () => screen.queryAllByTestId('message-row');
