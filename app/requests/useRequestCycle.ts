@@ -33,11 +33,8 @@ export type RequestOptions = {
   onSettled?: () => void;
 };
 
-/** The body of a campus-wide request, once the stored campus id has been read. */
-export type CampusBody = Promise<RequestBody>;
-
 /** The body of a campus-wide request: the stored campus id first, then the request's own fields. */
-export async function campusBody(fields: RequestBody = {}): CampusBody {
+export async function campusBody(fields: RequestBody = {}): Promise<RequestBody> {
   const CAMPUSID = await SessionStore.getItem(AppConstants.STORE_KEY.CAMPUSID);
   log.debug('CAMPUSID', CAMPUSID);
   return { CAMPUSID, ...fields };
