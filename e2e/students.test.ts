@@ -66,8 +66,12 @@ describeApp('students', (app) => {
     if (withPhoto >= 0 && withPhoto < 5) {
       const photo = visibleRows(page).nth(withPhoto).getByTestId('student-row-photo');
       await photo.waitFor();
+      // The toolkit's image is an <img>, or a box holding one.
       await page.waitForFunction(
-        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        (box) => {
+          const img = box instanceof HTMLImageElement ? box : box?.querySelector('img');
+          return img !== null && img !== undefined && img.complete && img.naturalWidth > 0;
+        },
         await photo.elementHandle(),
       );
     }
@@ -117,8 +121,10 @@ describeApp('students', (app) => {
           .every((row, i) => {
             const image = row.querySelector('img');
             const address = image?.getAttribute('src') ?? '';
+            const isPlaceholder =
+              row.querySelector('[data-testid="student-row-placeholder"]') !== null;
             return photoIds[i] === null
-              ? image?.dataset.testid === 'student-row-placeholder' && !address.includes('/photos/')
+              ? isPlaceholder && !address.includes('/photos/')
               : new URL(address, location.href).pathname === `/photos/students/${photoIds[i]}.png`;
           }),
       expected.map((s) => (s.has_photo === 1 ? s.id : null)),
