@@ -36,12 +36,11 @@ const faults: [string, FixtureReply | 'server down'][] = [
 ];
 
 let server: FixtureServer;
-let deadURL: string;
+// Nothing listens on port 1, and no test server can be given it: a port freed by a closed server
+// could be handed to another test file's server running beside this one, which would answer.
+const deadURL = 'http://127.0.0.1:1/api/';
 
 beforeAll(async () => {
-  const gone = await startFixtureServer();
-  deadURL = gone.url;
-  await gone.close();
   server = await startFixtureServer({ SMS: () => success([]) });
 });
 afterAll(() => server.close());
