@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 
+import type { SessionFigures } from './session';
 import { EVENT_THRESHOLD_MS, eventPercentile, median, percentile, round } from './stats';
+import type { ListFigures } from './studentList';
 
 export type Check = {
   figure: string;
@@ -59,4 +61,38 @@ export function table(head: readonly string[], rows: readonly (readonly string[]
 /** Writes the results page: the report of this run and what its figures mean, nothing older. */
 export function writeResults(file: string, page: string): void {
   fs.writeFileSync(file, `${page.trimEnd()}\n`);
+}
+
+/** A run's sign-in figures, on the console as they are measured. */
+export function printSession(s: SessionFigures | null): void {
+  if (!s) return;
+  for (const { rate, runs } of s.signIns) {
+    console.log(`  ${rate}× tap → home: ${summary(runs.map((r) => r.tapToHome))}`);
+    console.log(`  ${rate}× tap → next paint: ${eventSummary(runs.map((r) => r.nextPaint))}`);
+    console.log(`  ${rate}× Login reply: ${summary(runs.map((r) => r.loginReply))}`);
+    console.log(`  ${rate}× reply → home: ${summary(runs.map((r) => r.replyToHome))}`);
+  }
+  console.log(`  reload → home: ${summary(s.reload)}`);
+  for (const f of s.failures) console.log(`  ! ${f}`);
+}
+
+/** A run's list figures, on the console as they are measured. */
+export function printLists(lists: readonly ListFigures[]): void {
+  for (const l of lists) {
+    console.log(`  ${l.rate}× key → next paint: ${eventSummary(l.keys.map((k) => k.nextPaint))}`);
+    console.log(`  ${l.rate}× key → rows painted: ${summary(l.keys.map((k) => k.shown))}`);
+    console.log(
+      `  ${l.rate}× floor key → next paint: ${eventSummary(l.floorKeys.map((k) => k.nextPaint))}`,
+    );
+    console.log(`  ${l.rate}× floor key → next frame: ${summary(l.floorKeys.map((k) => k.shown))}`);
+    console.log(`  ${l.rate}× tap → next paint: ${eventSummary(l.opens.map((o) => o.nextPaint))}`);
+    console.log(
+      `  ${l.rate}× tap → screen painted: ${summary(l.opens.map((o) => o.screenPainted))}`,
+    );
+    console.log(
+      `  ${l.rate}× tap → request starts: ${summary(l.opens.map((o) => o.requestStart))}`,
+    );
+    console.log(`  ${l.rate}× tap → reply ends: ${summary(l.opens.map((o) => o.responseEnd))}`);
+    console.log(`  ${l.rate}× tap → first rows: ${summary(l.opens.map((o) => o.rowsPainted))}`);
+  }
 }

@@ -15,11 +15,11 @@ import { type Figures, problems } from './figures';
 import { lighthousePhase } from './lighthouse';
 import { KEYS, options, outDir, type Phase, plan, resultsFile, STUDENTS } from './options';
 import { coldPhase, listPhase, serverPhase } from './phases';
-import { eventSummary, printChecks, summary, writeResults } from './report';
+import { printChecks, printLists, printSession, summary, writeResults } from './report';
 import { resultsPage } from './results';
-import { type SessionFigures, sessionPhase } from './session';
+import { sessionPhase } from './session';
 import { round } from './stats';
-import { type ListFigures, keySteps, type Student } from './studentList';
+import { keySteps, type Student } from './studentList';
 import { filesUnder } from '../scripts/expoExport';
 
 // `npm run bench`: builds the web app and a blank app, starts the stand-in server with a
@@ -102,38 +102,6 @@ async function phase<T>(
     console.log(`  ! ${message(error)}`);
     failures.push(`${title}: ${message(error)}`);
     return null;
-  }
-}
-
-function printSession(s: SessionFigures | null): void {
-  if (!s) return;
-  for (const { rate, runs } of s.signIns) {
-    console.log(`  ${rate}× tap → home: ${summary(runs.map((r) => r.tapToHome))}`);
-    console.log(`  ${rate}× tap → next paint: ${eventSummary(runs.map((r) => r.nextPaint))}`);
-    console.log(`  ${rate}× Login reply: ${summary(runs.map((r) => r.loginReply))}`);
-    console.log(`  ${rate}× reply → home: ${summary(runs.map((r) => r.replyToHome))}`);
-  }
-  console.log(`  reload → home: ${summary(s.reload)}`);
-  for (const f of s.failures) console.log(`  ! ${f}`);
-}
-
-function printLists(lists: readonly ListFigures[]): void {
-  for (const l of lists) {
-    console.log(`  ${l.rate}× key → next paint: ${eventSummary(l.keys.map((k) => k.nextPaint))}`);
-    console.log(`  ${l.rate}× key → rows painted: ${summary(l.keys.map((k) => k.shown))}`);
-    console.log(
-      `  ${l.rate}× floor key → next paint: ${eventSummary(l.floorKeys.map((k) => k.nextPaint))}`,
-    );
-    console.log(`  ${l.rate}× floor key → next frame: ${summary(l.floorKeys.map((k) => k.shown))}`);
-    console.log(`  ${l.rate}× tap → next paint: ${eventSummary(l.opens.map((o) => o.nextPaint))}`);
-    console.log(
-      `  ${l.rate}× tap → screen painted: ${summary(l.opens.map((o) => o.screenPainted))}`,
-    );
-    console.log(
-      `  ${l.rate}× tap → request starts: ${summary(l.opens.map((o) => o.requestStart))}`,
-    );
-    console.log(`  ${l.rate}× tap → reply ends: ${summary(l.opens.map((o) => o.responseEnd))}`);
-    console.log(`  ${l.rate}× tap → first rows: ${summary(l.opens.map((o) => o.rowsPainted))}`);
   }
 }
 
