@@ -3,11 +3,24 @@ import { today } from './dates';
 import { assertDatabaseFile, type DB, deleteDatabaseFile, getMeta, openDatabase } from './db';
 import { hashPassword, isPasswordSet, noPassword, verifyPasswordSync } from './passwords';
 import { clearData, describePlan, seed, type SeedPlan, topUp } from './seed';
-import type { ServerOptions, SignIn } from './server';
 import { type DemoAccount, defaultDbPath, demoAccounts, demoPassword } from './settings';
 
+/** What of a start's options decides the database it opens (see ServerOptions). */
+export type DatabaseOptions = {
+  dbPath?: string;
+  memory?: boolean;
+  demo?: boolean;
+  students?: number;
+  reset?: boolean;
+  accounts?: DemoAccount[];
+};
+
+/** A demo account as the start prints it: with its campus and its employee. */
+export type SignIn = DemoAccount & { campusName: string; employeeName: string };
+
 /** Whether these options start the demo: a database in memory is always one. */
-export const isDemo = (options: ServerOptions): boolean => Boolean(options.memory || options.demo);
+export const isDemo = (options: DatabaseOptions): boolean =>
+  Boolean(options.memory || options.demo);
 
 /**
  * Opens and, when it is new (or `reset`), seeds the database, and brings the accounts in line with the
@@ -16,7 +29,7 @@ export const isDemo = (options: ServerOptions): boolean => Boolean(options.memor
  * a setting is written; any other stays as the operator set it, except the published one, which no
  * longer signs in there.
  */
-export function prepareDatabase(options: ServerOptions): DB {
+export function prepareDatabase(options: DatabaseOptions): DB {
   const file = options.memory ? ':memory:' : (options.dbPath ?? defaultDbPath);
   const demo = isDemo(options);
   // Before --reset too: a path that names some other file is a mistake to report, not a file to delete.

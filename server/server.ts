@@ -4,7 +4,14 @@ import net, { type AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { createApp, type Logger, plainAddress } from './app';
-import { accountsOf, isDemo, prepareDatabase, signIns } from './database';
+import {
+  accountsOf,
+  type DatabaseOptions,
+  isDemo,
+  prepareDatabase,
+  type SignIn,
+  signIns,
+} from './database';
 import type { DB } from './db';
 import {
   type DemoAccount,
@@ -21,9 +28,16 @@ import {
 } from './settings';
 
 // The database's preparation lives beside the server; importers keep reaching it here.
-export { accountsOf, type AccountInfo, isDemo, prepareDatabase, signIns } from './database';
+export {
+  accountsOf,
+  type AccountInfo,
+  isDemo,
+  prepareDatabase,
+  type SignIn,
+  signIns,
+} from './database';
 
-export type ServerOptions = {
+export type ServerOptions = DatabaseOptions & {
   /** 0 picks a free port. Default 8787. */
   port?: number;
   /** Default 127.0.0.1. */
@@ -70,8 +84,6 @@ export function proxyAddress(text: string, setting: string): string {
     throw new Error(`${setting} must be the IP address of the proxy, not "${text}".`);
   return address;
 }
-
-export type SignIn = DemoAccount & { campusName: string; employeeName: string };
 
 export type RunningServer = {
   /** "http://127.0.0.1:PORT/" */
