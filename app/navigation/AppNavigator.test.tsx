@@ -5,8 +5,8 @@ import {
   currentRouteName,
   openRoute,
   renderApp,
+  openSignedIn,
   renderSignedIn,
-  waitForOverlayGone,
 } from '@/test/renderApp';
 
 import { navigationRef } from './navigationRef';
@@ -112,10 +112,9 @@ describe('navigation graph', () => {
   });
 
   it('pops the screen from its back button', async () => {
-    await renderSignedIn();
     server.route('HeadsEmployeesContactDetails', () => success([]));
-    await openRoute('ContactDirectory');
-    await waitForOverlayGone();
+    // Until its request has been answered, the overlay hides the screen and its back button.
+    await openSignedIn(server, ['ContactDirectory'], 'HeadsEmployeesContactDetails');
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
   });

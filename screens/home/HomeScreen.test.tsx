@@ -169,7 +169,10 @@ describe('home screen', () => {
     await waitFor(() => expect(server.requestsTo('SMS').length).toBe(smsRequests + 1));
     await waitForOverlayGone();
     expect(server.requestsTo('SMS').at(-1)!.raw).toBe('{"CAMPUSID":"9"}');
-    expect(cardTexts().map(([smsfor]) => smsfor)).toEqual(['Class 4 parents', 'Class 5 parents']);
+    // The list lays its rows out in a pass of its own after the reply.
+    await waitFor(() =>
+      expect(cardTexts().map(([smsfor]) => smsfor)).toEqual(['Class 4 parents', 'Class 5 parents']),
+    );
     expect(screen.queryByText('Asha Rao')).toBeNull();
   });
 });
