@@ -1,8 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { SessionStore } from '@/api/SessionStore';
-import { AppConstants } from '@/app/AppConstants';
 import type { AppSwitchParamList } from '@/app/navigation/types';
 
 // A guard, not a wait: a launch whose first screen never draws (a render that throws, say) still
@@ -36,20 +34,15 @@ export function hideSplashOnFirstScreen(
   };
   const guard = setTimeout(hide, LONGEST_SPLASH_MS);
 
-  SessionStore.getItem(AppConstants.STORE_KEY.IS_LOGIN).then((isLogin) => {
-    if (isDone) return;
-    const firstSide: keyof AppSwitchParamList = isLogin === '1' ? 'homePage' : 'loginStack';
-    const hasDrawn = () => {
-      const shown = navigation.isReady() ? navigation.getRootState()?.routes[0] : undefined;
-      return shown?.name === firstSide && shown.state !== undefined;
-    };
-    if (hasDrawn()) {
-      hide();
-      return;
-    }
+  // The navigator draws only once the session has been read, so its first side is the right one.
+  const hasDrawn = () => {
+    const shown = navigation.isReady() ? navigation.getRootState()?.routes[0] : undefined;
+    return shown?.state !== undefined;
+  };
+  if (hasDrawn()) hide();
+  else
     stopListening = navigation.addListener('state', () => {
       if (hasDrawn()) hide();
     });
-  }, hide);
   return finish;
 }
