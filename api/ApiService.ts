@@ -14,7 +14,16 @@ async function doPost(
   body: RequestBody,
   headers?: Record<string, string>,
 ): Promise<PostResult> {
-  const token = await SessionStore.getToken();
+  return postWithToken(key, body, await SessionStore.getToken(), headers);
+}
+
+/** The same request with the token already in hand: the fetch starts before this returns. */
+function postWithToken(
+  key: EndpointKey,
+  body: RequestBody,
+  token: string | null,
+  headers?: Record<string, string>,
+): Promise<PostResult> {
   return postJson(
     ApiConfig.getApiURL(key),
     body,
@@ -22,4 +31,4 @@ async function doPost(
   );
 }
 
-export const ApiService = { doPost };
+export const ApiService = { doPost, postWithToken };

@@ -7,6 +7,12 @@ import { secureToken } from './secureToken';
 // Sign-in and sign-out rely on exactly that, so every operation waits for the one before it.
 let tail: Promise<unknown> = Promise.resolve();
 
+// What the store held after this run's last operation on each entry, once one has been read or
+// written: a request that must leave within a tap's own task reads it there, since every store
+// read takes a promise and the tap's task would be over first.
+const TOKEN = Symbol('token');
+const lastKnown = new Map<StoreKey | typeof TOKEN, string | null>();
+
 function inOrder<T>(operation: () => Promise<T>): Promise<T> {
   const result = tail.then(operation, operation);
   tail = result.catch(() => undefined);
@@ -18,6 +24,7 @@ function setItem(key: StoreKey, value: string): Promise<void> {
   return inOrder(async () => {
     try {
       await appStorage.setItem(key, value);
+      lastKnown.set(key, value);
     } catch {
       // The caller is never told: the session simply stays as it was.
     }
@@ -26,14 +33,20 @@ function setItem(key: StoreKey, value: string): Promise<void> {
 
 /** The text stored under the key, or null when it was never written. */
 function getItem(key: StoreKey): Promise<string | null> {
-  return inOrder(() => appStorage.getItem(key));
+  return inOrder(async () => {
+    const value = await appStorage.getItem(key);
+    lastKnown.set(key, value);
+    return value;
+  });
 }
 
 /** The session token the server gave at sign-in, or null when it gave none (or it was removed). */
 function getToken(): Promise<string | null> {
   return inOrder(async () => {
     try {
-      return (await secureToken.get()) || null;
+      const token = (await secureToken.get()) || null;
+      lastKnown.set(TOKEN, token);
+      return token;
     } catch {
       return null;
     }
@@ -45,6 +58,7 @@ function setToken(token: string): Promise<void> {
   return inOrder(async () => {
     try {
       await secureToken.set(token);
+      lastKnown.set(TOKEN, token);
     } catch {
       // Without it the next request is answered 401, which ends the session visibly.
     }
@@ -55,10 +69,25 @@ function removeToken(): Promise<void> {
   return inOrder(async () => {
     try {
       await secureToken.remove();
+      lastKnown.set(TOKEN, null);
     } catch {
       // Nothing the user could do about it; the server lets the token expire.
     }
   });
 }
 
-export const SessionStore = { setItem, getItem, getToken, setToken, removeToken };
+/** The text last read or written under the key in this run; undefined when there was none yet. */
+const knownItem = (key: StoreKey): string | null | undefined => lastKnown.get(key);
+
+/** The token as last read or written in this run (null: none); undefined when there was none yet. */
+const knownToken = (): string | null | undefined => lastKnown.get(TOKEN);
+
+export const SessionStore = {
+  setItem,
+  getItem,
+  getToken,
+  setToken,
+  removeToken,
+  knownItem,
+  knownToken,
+};

@@ -12,6 +12,8 @@ import { log } from '@/app/utils/log';
 import { useIsMounted } from '@/app/utils/useIsMounted';
 import { asText } from '@/app/utils/values';
 
+import { campusFields, takeEarly } from './earlyRequest';
+
 export const TRANSPORT_FAILURE_TEXT = 'Could not reach the school server. Please try again.';
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
@@ -35,9 +37,9 @@ export type RequestOptions = {
 
 /** The body of a campus-wide request: the stored campus id first, then the request's own fields. */
 export async function campusBody(fields: RequestBody = {}): Promise<RequestBody> {
-  const CAMPUSID = await SessionStore.getItem(AppConstants.STORE_KEY.CAMPUSID);
-  log.debug('CAMPUSID', CAMPUSID);
-  return { CAMPUSID, ...fields };
+  const campusId = await SessionStore.getItem(AppConstants.STORE_KEY.CAMPUSID);
+  log.debug('CAMPUSID', campusId);
+  return campusFields(campusId, fields);
 }
 
 /**
@@ -68,7 +70,8 @@ export function useRequestCycle() {
       const resolvedBody = await body;
       if (!isCurrent()) return;
       setShowLoader(true);
-      const result = await ApiService.doPost(key, resolvedBody);
+      const result =
+        (await takeEarly(key, resolvedBody)) ?? (await ApiService.doPost(key, resolvedBody));
       if (!isCurrent()) return;
       setShowLoader(false);
       options.onSettled?.();

@@ -4,6 +4,7 @@ import { ApiConfig } from '@/api/ApiConfig';
 import { postJson } from '@/api/http';
 import { SessionStore } from '@/api/SessionStore';
 import { AppConstants } from '@/app/AppConstants';
+import { forgetEarly } from '@/app/requests/earlyRequest';
 import { log } from '@/app/utils/log';
 import { asText, isRecord } from '@/app/utils/values';
 
@@ -100,6 +101,7 @@ export function SessionProvider({ children, fallback = null }: ProviderProps) {
         setIsSignedIn(true);
       },
       signOut: () => {
+        forgetEarly();
         storeSignOut();
         setIsSignedIn(false);
       },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigationRef';
@@ -118,6 +118,52 @@ describe('home screen', () => {
     fireEvent.press(tile);
     await waitFor(() => expect(currentRouteName()).toBe(route));
     expect(homeStackRoutes()).toEqual(['RootHome', route]);
+  });
+
+  it("sends the student list's request within the tap, which the list then takes up as its own", async () => {
+    await openHome(success([sms(1)]));
+    const held = deferred<FixtureReply>();
+    server.route('Students', () => held.promise);
+    const before = server.requestsTo('Students').length;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    fireEvent.press(screen.getByRole('button', { name: 'Students Data' }));
+    // Out before the tap's handler has returned, while the list screen is still being built.
+    expect(fetchSpy.mock.calls.map(([url]) => String(url))).toEqual([
+      expect.stringMatching(/\/Students$/),
+    ]);
+    fetchSpy.mockRestore();
+    await waitFor(() => expect(currentRouteName()).toBe('studentsData'));
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen());
+
+    held.release(success([{ STUDENTID: 'S-1', STUDENTNAME: 'Anika Sharma' }]));
+    expect(await screen.findByText('Anika Sharma')).toBeOnTheScreen();
+    await waitForOverlayGone();
+    expect(
+      server
+        .requestsTo('Students')
+        .slice(before)
+        .map((r) => r.raw),
+    ).toEqual(['{"CAMPUSID":"7"}']);
+
+    // A pull asks afresh.
+    server.route('Students', () => success([{ STUDENTID: 'S-2', STUDENTNAME: 'Rohan Nair' }]));
+    const list = screen.getAllByTestId('student-list', { includeHiddenElements: true }).at(-1)!;
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Rohan Nair')).toBeOnTheScreen();
+    expect(server.requestsTo('Students')).toHaveLength(before + 2);
+  });
+
+  it('sends nothing early for a tile whose screen is already on its way in', async () => {
+    await openHome(success([sms(1)]));
+    server.route('Students', () => success([]));
+    const before = server.requestsTo('Students').length;
+    const tile = screen.getByRole('button', { name: 'Students Data' });
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    await waitFor(() => expect(server.requestsTo('Students')).toHaveLength(before + 1));
+    await waitForOverlayGone();
+    expect(currentRouteName()).toBe('studentsData');
+    expect(server.requestsTo('Students')).toHaveLength(before + 1);
   });
 
   it('says "Coming soon" for Transport and stays as it was', async () => {

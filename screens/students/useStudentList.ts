@@ -14,6 +14,9 @@ import { recordsOnly } from '@/app/utils/values';
 
 import { searchedStudentName } from './records';
 
+/** What the list asks for when it opens (campus-wide); the tile that opens it sends it at the tap. */
+export const STUDENT_LIST_REQUEST = 'URL_Students';
+
 /**
  * The students of the campus, asked for once when the list is first shown and again by
  * `refresh`, and the rows shown: the whole reply, or those `narrow` last kept. A new reply shows
@@ -24,7 +27,7 @@ export function useStudentList() {
   const [students, setStudents] = useState<NameIndex<StudentListEntry>>(EMPTY_NAME_INDEX);
   const [narrowedBy, setNarrowedBy] = useState('');
   const refresh = useInitialRequest(() => ({
-    key: 'URL_Students',
+    key: STUDENT_LIST_REQUEST,
     body: campusBody(),
     onSuccess: onReply((data) => {
       setStudents(buildNameIndex(recordsOnly<StudentListEntry>(data), searchedStudentName));
