@@ -23,12 +23,19 @@ type Props<T> = Omit<FlashListProps<T>, 'ListEmptyComponent' | 'refreshing' | 'o
  * Rows are recycled rather than made and dropped as the list scrolls, and measured by the list
  * itself, so rows as tall as their texts need no fixed height; a reply of thousands of students
  * scrolls on a low-end phone without blank stretches. How far ahead it draws is the library's own
- * default, which it tunes for phones.
+ * default, which it tunes for phones. The first rows the window shows are drawn together, in one
+ * pass where the library's first guess of their height holds, rather than two at a time with the
+ * page measured after each step (its start for rows it cannot guess); the rows past the window
+ * follow in the next pass.
  */
+// More rows than any window shows.
+const FIRST_PASS = { initialDrawBatchSize: 50 };
+
 export function ReplyList<T>({ emptyText, hasReply, onRefresh, ...list }: Props<T>) {
   return (
     <FlashList
       keyExtractor={keyByIndex}
+      overrideProps={FIRST_PASS}
       {...list}
       ListEmptyComponent={<EmptyListText text={emptyText} hasReply={hasReply} />}
       {...pullToRefresh(onRefresh)}

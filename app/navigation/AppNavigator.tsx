@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { AppBackground } from '@/app/components/AppBackground';
 import { ScreenMain } from '@/app/components/ScreenMain';
@@ -16,19 +15,25 @@ const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
 // The signed-in side (the tab bar library and every screen behind the home grid) is fetched when
 // it is first needed: on the web it is a chunk of its own, so a launch parses only the sign-in
-// side. Phones carry everything in their one bundle either way.
-const mainTabs = preloadableComponent(() => import('./MainTabs').then((module) => module.MainTabs));
+// side. Phones carry everything in their one bundle either way. Home's own module (its list and
+// everything it imports) is run with it, so that "Sign in" only has home to draw.
+const mainTabs = preloadableComponent(() =>
+  import('./MainTabs').then((module) => {
+    module.loadHomeScreen();
+    return module.MainTabs;
+  }),
+);
 
 // Where the browser cannot say when it is idle: a moment after the form shows.
 const PREFETCH_FALLBACK_MS = 200;
 
 /**
- * Fetches the signed-in side while the login form waits, so that "Sign in" goes straight to a
- * drawn home screen. Only the web loads it apart.
+ * Loads the signed-in side while the login form waits (a person takes seconds to type), so that
+ * "Sign in" goes straight to drawing home: on the web the chunk is fetched, and on every platform
+ * its modules are run then rather than in the tap's task.
  */
 function useSignedInSidePrefetch() {
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
     // Not cancelled with the form: the chunk is wanted once the user is signed in either way.
     whenIdle(() => void mainTabs.load().catch(() => undefined), PREFETCH_FALLBACK_MS);
   }, []);

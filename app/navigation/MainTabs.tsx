@@ -143,6 +143,11 @@ const homeRoutes: { [R in HomeRoute]: HomeRouteEntry<R> } = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Runs the home screen's module, so that its first render has only itself to draw. */
+export function loadHomeScreen(): void {
+  homeRoutes.RootHome.getComponent();
+}
+
 function HomeStack() {
   // The tab bar is hidden on this stack, so nothing else keeps the screens' lower edge (the last
   // row of a list, the message box, the floating buttons) clear of the home indicator.

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/app/components/alerts/alerts';
@@ -7,6 +7,7 @@ import { SentSmsList } from '@/app/components/SentSmsList';
 import { TitleBand } from '@/app/components/TitleBand';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import type { HomeScreenProps } from '@/app/navigation/types';
+import { sendEarly } from '@/app/requests/earlyRequest';
 import { useSentSmsList } from '@/app/requests/useSentSmsList';
 import { useSession } from '@/app/session/session';
 import { colors } from '@/app/theme/colors';
@@ -73,16 +74,12 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
       const screenNavigation = latestNavigation.current;
       if (isOpeningRoute.current || !screenNavigation.isFocused()) return;
       isOpeningRoute.current = true;
+      if (tile.firstRequest) sendEarly(tile.firstRequest);
       screenNavigation.navigate(tile.route);
       log.debug('tile', index);
     },
     [latestNavigation],
   );
-
-  // The band first, the grid and the list in a render of their own right after it: opened from
-  // a reload, home is then built in two short tasks instead of one long one, and the page answers
-  // a tap sooner.
-  const showsBody = useDeferredValue(true, false);
 
   return (
     <View style={styles.screen}>
@@ -104,15 +101,13 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
           <SignOutControl />
         </View>
       </TitleBand>
-      {showsBody && <ActivityGrid columnWidth={columnWidth} onTilePress={openTile} />}
-      {showsBody && (
-        <SentSmsList
-          smsList={smsList}
-          contentContainerStyle={styles.listContent}
-          onRefresh={refresh}
-          hasReply={hasReply}
-        />
-      )}
+      <ActivityGrid columnWidth={columnWidth} onTilePress={openTile} />
+      <SentSmsList
+        smsList={smsList}
+        contentContainerStyle={styles.listContent}
+        onRefresh={refresh}
+        hasReply={hasReply}
+      />
     </View>
   );
 }
