@@ -32,13 +32,16 @@ function cameFromElsewhere(response: Response, url: string): boolean {
 
 /**
  * The body as text, refused once it passes `MAX_REPLY_BYTES`: by its declared length before any of it is
- * read, else counted while it streams. Where the platform's fetch gives no stream (phones), the text is
- * read whole and then measured.
+ * read, else counted while it streams. A body whose length is declared and allowed is read whole by the
+ * platform itself, without a script step per chunk (which would hold the last byte until the page
+ * had a moment between frames), and measured again once read; so is every body where the platform's
+ * fetch gives no stream (phones).
  */
 async function readCapped(response: Response): Promise<string | null> {
-  const declared = Number(response.headers.get('content-length'));
+  const header = response.headers.get('content-length');
+  const declared = header === null ? Number.NaN : Number(header);
   if (Number.isFinite(declared) && declared > MAX_REPLY_BYTES) return null;
-  const reader = response.body?.getReader?.();
+  const reader = Number.isFinite(declared) ? undefined : response.body?.getReader?.();
   if (!reader || typeof TextDecoder === 'undefined') {
     const text = await response.text();
     return text.length > MAX_REPLY_BYTES ? null : text;
