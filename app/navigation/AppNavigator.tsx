@@ -15,14 +15,9 @@ const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 
 // The signed-in side (the tab bar library and every screen behind the home grid) is fetched when
 // it is first needed: on the web it is a chunk of its own, so a launch parses only the sign-in
-// side. Phones carry everything in their one bundle either way. Home's own module (its list and
-// everything it imports) is run with it, so that "Sign in" only has home to draw.
-const mainTabs = preloadableComponent(() =>
-  import('./MainTabs').then((module) => {
-    module.loadHomeScreen();
-    return module.MainTabs;
-  }),
-);
+// side. Phones carry everything in their one bundle either way.
+const loadSignedInSide = () => import('./MainTabs');
+const mainTabs = preloadableComponent(() => loadSignedInSide().then((module) => module.MainTabs));
 
 // Where the browser cannot say when it is idle: a moment after the form shows.
 const PREFETCH_FALLBACK_MS = 200;
@@ -30,12 +25,21 @@ const PREFETCH_FALLBACK_MS = 200;
 /**
  * Loads the signed-in side while the login form waits (a person takes seconds to type), so that
  * "Sign in" goes straight to drawing home: on the web the chunk is fetched, and on every platform
- * its modules are run then rather than in the tap's task.
+ * home's own module (its list and all it imports) is run in a moment of its own then, rather than
+ * in the tap's task. A reload while signed in runs it as home first draws, as before.
  */
 function useSignedInSidePrefetch() {
   useEffect(() => {
     // Not cancelled with the form: the chunk is wanted once the user is signed in either way.
-    whenIdle(() => void mainTabs.load().catch(() => undefined), PREFETCH_FALLBACK_MS);
+    whenIdle(
+      () =>
+        void mainTabs
+          .load()
+          .then(loadSignedInSide)
+          .then((module) => whenIdle(module.loadHomeScreen, PREFETCH_FALLBACK_MS))
+          .catch(() => undefined),
+      PREFETCH_FALLBACK_MS,
+    );
   }, []);
 }
 
