@@ -1,4 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 
@@ -33,15 +36,44 @@ const DRAW_DISTANCE = 250;
  * guess of their height holds, rather than two at a time with the page measured after each step
  * (its start for rows it cannot guess); the rows past the window follow in the next pass.
  */
-export function ReplyList<T>({ emptyText, hasReply, onRefresh, ...list }: Props<T>) {
+export function ReplyList<T>({ emptyText, hasReply, onRefresh, onLayout, ...list }: Props<T>) {
+  const navigation = useNavigation();
+  const [isHeld, setIsHeld] = useState(false);
+  // Read at the layout itself rather than through a focus hook, whose own render would come
+  // first and let the list draw into the window it no longer has.
+  const measure = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setIsHeld((width === 0 || height === 0) && !navigation.isFocused());
+    onLayout?.(event);
+  };
+  useEffect(() => navigation.addListener('focus', () => setIsHeld(false)), [navigation]);
   return (
-    <FlashList
-      keyExtractor={keyByIndex}
-      overrideProps={FIRST_PASS}
-      drawDistance={DRAW_DISTANCE}
-      {...list}
-      ListEmptyComponent={<EmptyListText text={emptyText} hasReply={hasReply} />}
-      {...pullToRefresh(onRefresh)}
-    />
+    <Suspense fallback={null}>
+      <HeldWhile held={isHeld}>
+        <FlashList
+          keyExtractor={keyByIndex}
+          overrideProps={FIRST_PASS}
+          drawDistance={DRAW_DISTANCE}
+          {...list}
+          onLayout={measure}
+          ListEmptyComponent={<EmptyListText text={emptyText} hasReply={hasReply} />}
+          {...pullToRefresh(onRefresh)}
+        />
+      </HeldWhile>
+    </Suspense>
   );
+}
+
+// Never settles: a render that meets it keeps what the list last drew, as it was.
+const never = { then: () => undefined };
+
+/**
+ * Keeps the list as it last drew while a screen above its own has hidden it and left it no
+ * window (the web's stack takes a covered screen out of the layout): with no window the library
+ * would draw every row of a short list, and re-lay out a long one, in the very moment the next
+ * screen is being built. It draws again once its screen is back.
+ */
+function HeldWhile({ held, children }: { held: boolean; children: ReactNode }) {
+  if (held) throw never;
+  return children;
 }
