@@ -178,9 +178,11 @@ describe('home screen', () => {
   it('shows the list as it was after a pop back to it, without asking again', async () => {
     await openHome(success([sms(1), sms(2)]));
     const smsRequests = server.requestsTo('SMS').length;
+    server.route('Students', () => success([{ STUDENTID: 'S-1', STUDENTNAME: 'Anika Sharma' }]));
     fireEvent.press(screen.getByRole('button', { name: 'Students Data' }));
     await waitFor(() => expect(currentRouteName()).toBe('studentsData'));
-    await waitFor(() => expect(server.requestsTo('Students').length).toBeGreaterThan(0));
+    // The request leaves at the tap: the list's row, not the request, says its reply is in.
+    expect(await screen.findByText('Anika Sharma')).toBeOnTheScreen();
     await waitForOverlayGone();
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
