@@ -4,6 +4,8 @@ import type { PostResult } from '@/api/http';
 import { SessionStore } from '@/api/SessionStore';
 import { AppConstants } from '@/app/AppConstants';
 
+import { campusBody, campusFields } from './campusBody';
+
 // A screen's first request, sent at the tap that opens the screen rather than once the screen has
 // been drawn: the network then works while the new screen is being built, which on a slow phone
 // takes longer than the request itself. The screen's own request cycle takes the reply up as if it
@@ -13,12 +15,6 @@ type EarlyRequest = { key: EndpointKey; body: Promise<string>; result: Promise<P
 
 /** One at a time: only the screen opened last can be waiting for its reply. */
 let pending: EarlyRequest | undefined;
-
-/** The body every campus-wide request carries: the stored campus id first, then its own fields. */
-export const campusFields = (campusId: string | null, fields: RequestBody = {}): RequestBody => ({
-  CAMPUSID: campusId,
-  ...fields,
-});
 
 /**
  * Sends the campus-wide request `key` now, for the screen about to open to take up. With the
@@ -36,7 +32,7 @@ export function sendEarly(key: EndpointKey): void {
     };
     return;
   }
-  const body = SessionStore.getItem(AppConstants.STORE_KEY.CAMPUSID).then((id) => campusFields(id));
+  const body = campusBody();
   pending = {
     key,
     body: body.then((b) => JSON.stringify(b)),

@@ -6,8 +6,8 @@ import { LoadingOverlayHost } from '@/app/components/LoadingOverlay';
 import { SessionProvider } from '@/app/session/session';
 import { deferred, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
 
+import { campusBody } from './campusBody';
 import { useInitialRequest } from './useInitialRequest';
-import { campusBody } from './useRequestCycle';
 
 const server = fixtureServerForFile();
 

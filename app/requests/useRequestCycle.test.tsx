@@ -14,7 +14,8 @@ import {
   fixtureServerForFile,
 } from '@/test/fixtureServer';
 
-import { campusBody, TRANSPORT_FAILURE_TEXT, useRequestCycle } from './useRequestCycle';
+import { campusBody } from './campusBody';
+import { TRANSPORT_FAILURE_TEXT, useRequestCycle } from './useRequestCycle';
 
 const server = fixtureServerForFile();
 afterEach(() => setRequestTimeout(30_000));

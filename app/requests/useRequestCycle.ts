@@ -3,8 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import type { EndpointKey } from '@/api/ApiConfig';
 import { FAILURE, isApiResponse, SUCCESS, type ApiResponse } from '@/api/ApiResponse';
 import { ApiService, type RequestBody } from '@/api/ApiService';
-import { SessionStore } from '@/api/SessionStore';
-import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
 import { useLoadingOverlay } from '@/app/components/LoadingOverlay';
 import { useSession } from '@/app/session/session';
@@ -12,7 +10,7 @@ import { log } from '@/app/utils/log';
 import { useIsMounted } from '@/app/utils/useIsMounted';
 import { asText } from '@/app/utils/values';
 
-import { campusFields, takeEarly } from './earlyRequest';
+import { takeEarly } from './earlyRequest';
 
 export const TRANSPORT_FAILURE_TEXT = 'Could not reach the school server. Please try again.';
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
@@ -34,13 +32,6 @@ export type RequestOptions = {
   /** Runs once the request has ended, before whatever its outcome does (a 401's sign-out included). */
   onSettled?: () => void;
 };
-
-/** The body of a campus-wide request: the stored campus id first, then the request's own fields. */
-export async function campusBody(fields: RequestBody = {}): Promise<RequestBody> {
-  const campusId = await SessionStore.getItem(AppConstants.STORE_KEY.CAMPUSID);
-  log.debug('CAMPUSID', campusId);
-  return campusFields(campusId, fields);
-}
 
 /**
  * The request cycle every data screen shares: overlay up, one POST, overlay down, then the

@@ -4,8 +4,8 @@ import type { SentSmsEntry } from '@/api/records';
 import { useListReply } from '@/app/components/EmptyListText';
 import { recordsOnly } from '@/app/utils/values';
 
+import { campusBody } from './campusBody';
 import { useInitialRequest } from './useInitialRequest';
-import { campusBody } from './useRequestCycle';
 
 /**
  * The list of sent SMS, asked for once when the calling screen is first shown, and again by

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { useListReply } from '@/app/components/EmptyListText';
+import { campusBody } from '@/app/requests/campusBody';
 import { useInitialRequest } from '@/app/requests/useInitialRequest';
-import { campusBody } from '@/app/requests/useRequestCycle';
 import { asRecordList } from '@/app/utils/values';
 
 import type { FeedbackEntry } from './records';

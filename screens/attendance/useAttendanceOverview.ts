@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import type { EndpointKey } from '@/api/ApiConfig';
 import { useListReply } from '@/app/components/EmptyListText';
+import { campusBody } from '@/app/requests/campusBody';
 import { useInitialRequest, type ScreenRequest } from '@/app/requests/useInitialRequest';
-import { campusBody } from '@/app/requests/useRequestCycle';
 import { asRecord } from '@/app/utils/values';
 
 import {

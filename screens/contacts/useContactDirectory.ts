@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import type { ContactEntry } from '@/api/records';
 import { useListReply } from '@/app/components/EmptyListText';
+import { campusBody } from '@/app/requests/campusBody';
 import { useInitialRequest } from '@/app/requests/useInitialRequest';
-import { campusBody } from '@/app/requests/useRequestCycle';
 import { recordsOnly } from '@/app/utils/values';
 
 /** The campus's heads and employees, one entry per person in reply order. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
+import { campusBody } from '@/app/requests/campusBody';
 import { useInitialRequest } from '@/app/requests/useInitialRequest';
-import { campusBody } from '@/app/requests/useRequestCycle';
 import { asNumber, asRecordList, asText } from '@/app/utils/values';
 
 import type { FeeBarEntry, FeeSummary } from './records';

@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import type { RecipientEntry } from '@/api/records';
 import { showAlert, showTitledAlert } from '@/app/components/alerts/alerts';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { campusBody, useRequestCycle } from '@/app/requests/useRequestCycle';
+import { campusBody } from '@/app/requests/campusBody';
+import { useRequestCycle } from '@/app/requests/useRequestCycle';
 import { asText } from '@/app/utils/values';
 
 import { mobileNumbers } from './records';

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { RecipientEntry } from '@/api/records';
 import { useListReply } from '@/app/components/EmptyListText';
+import { campusBody } from '@/app/requests/campusBody';
 import { useInitialRequest } from '@/app/requests/useInitialRequest';
-import { campusBody } from '@/app/requests/useRequestCycle';
 import { log } from '@/app/utils/log';
 import { buildNameIndex, filterByName } from '@/app/utils/nameSearch';
 import { asText, recordsOnly } from '@/app/utils/values';

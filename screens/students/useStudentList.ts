@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 
 import type { StudentListEntry } from '@/api/records';
 import { useListReply } from '@/app/components/EmptyListText';
+import { campusBody } from '@/app/requests/campusBody';
 import { useInitialRequest } from '@/app/requests/useInitialRequest';
-import { campusBody } from '@/app/requests/useRequestCycle';
 import {
   buildNameIndex,
   EMPTY_NAME_INDEX,
