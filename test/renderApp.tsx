@@ -25,7 +25,6 @@ export async function renderApp(session: StoredSession = {}) {
 export async function renderSignedIn(session: StoredSession = {}) {
   const result = await renderApp({ CAMPUSID: '1', EMPNAME: 'Asha Rao', isLogin: '1', ...session });
   await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-  // Home draws its grid and list in a render after its first one.
   await screen.findByTestId('activity-grid', { includeHiddenElements: true });
   return result;
 }

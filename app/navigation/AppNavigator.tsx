@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppBackground } from '@/app/components/AppBackground';
 import { ScreenMain } from '@/app/components/ScreenMain';
 import { useIsSignedIn } from '@/app/session/session';
-import { preloadableComponent } from '@/app/utils/preloadableComponent';
+import { Preloaded, preloadableComponent } from '@/app/utils/preloadableComponent';
 import { whenIdle } from '@/app/utils/whenIdle';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 
@@ -44,16 +44,11 @@ function useSignedInSidePrefetch() {
 }
 
 /**
- * The signed-in side. A chunk already fetched is drawn in this same frame, without the suspended
- * render a lazy component takes even when its module is at hand.
+ * The signed-in side: drawn in this same frame when its chunk is at hand (a sign-in after the
+ * prefetch), else the app's background until the chunk arrives (a reload while signed in).
  */
 function SignedInSide() {
-  const [Tabs] = useState(mainTabs.current);
-  return (
-    <Suspense fallback={<AppBackground />}>
-      <Tabs />
-    </Suspense>
-  );
+  return <Preloaded preloadable={mainTabs} fallback={<AppBackground />} />;
 }
 
 function LoginStackNavigator() {
