@@ -8,6 +8,7 @@ import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
+import { prefetchSignedInSide } from '@/app/navigation/signedInSide';
 import type { LoginScreenProps } from '@/app/navigation/types';
 import { useSession } from '@/app/session/session';
 import { colors } from '@/app/theme/colors';
@@ -17,6 +18,7 @@ import { useWindowSize } from '@/app/utils/windowSize';
 
 import { LoginTextField } from './LoginTextField';
 import { SignInButton } from './SignInButton';
+import { useWhenPicturesShown } from './useWhenPicturesShown';
 
 const backgroundImage = require('@/Src/Assets/Login/bgimage.png');
 const logoImage = require('@/Src/Assets/Login/corvalenLogo.png');
@@ -38,6 +40,9 @@ function coverBox(width: number, height: number) {
   return { left: (width - boxWidth) / 2, top: 0, width: boxWidth, height };
 }
 
+// A picture that has not settled by then no longer holds the signed-in side back.
+const PICTURES_FALLBACK_MS = 3000;
+
 const LOGIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 export function LoginScreen(_props: LoginScreenProps) {
@@ -52,6 +57,9 @@ export function LoginScreen(_props: LoginScreenProps) {
   const isMounted = useIsMounted();
 
   const session = useSession();
+  // The signed-in side is fetched once the form's own pictures are in: on a slow network it
+  // would otherwise share the line with them.
+  const pictureShown = useWhenPicturesShown(2, prefetchSignedInSide, PICTURES_FALLBACK_MS);
 
   // On every entry: a stored session passes the form.
   useEffect(() => {
@@ -104,6 +112,8 @@ export function LoginScreen(_props: LoginScreenProps) {
         source={backgroundImage}
         style={[styles.background, coverBox(column.width, column.height)]}
         resizeMode="cover"
+        onLoad={pictureShown}
+        onError={pictureShown}
       />
       <KeyboardAvoidingScreen>
         <ScrollView
@@ -124,6 +134,8 @@ export function LoginScreen(_props: LoginScreenProps) {
               source={logoImage}
               style={styles.logo}
               resizeMode="contain"
+              onLoad={pictureShown}
+              onError={pictureShown}
               accessibilityIgnoresInvertColors
             />
           </View>
