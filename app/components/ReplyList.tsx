@@ -1,7 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import {
+  Suspense,
+  createElement,
+  isValidElement,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
+import { RefreshControl, ScrollView, type LayoutChangeEvent } from 'react-native';
 
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 
@@ -47,20 +54,60 @@ export function ReplyList<T>({ emptyText, hasReply, onRefresh, onLayout, ...list
     onLayout?.(event);
   };
   useEffect(() => navigation.addListener('focus', () => setIsHeld(false)), [navigation]);
+  const emptyLine = <EmptyListText text={emptyText} hasReply={hasReply} />;
   return (
     <Suspense fallback={null}>
       <HeldWhile held={isHeld}>
-        <FlashList
-          keyExtractor={keyByIndex}
-          overrideProps={FIRST_PASS}
-          drawDistance={DRAW_DISTANCE}
-          {...list}
-          onLayout={measure}
-          ListEmptyComponent={<EmptyListText text={emptyText} hasReply={hasReply} />}
-          {...pullToRefresh(onRefresh)}
-        />
+        {list.data == null || list.data.length === 0 ? (
+          <EmptyList {...list} onLayout={measure} emptyLine={emptyLine} onRefresh={onRefresh} />
+        ) : (
+          <FlashList
+            keyExtractor={keyByIndex}
+            overrideProps={FIRST_PASS}
+            drawDistance={DRAW_DISTANCE}
+            {...list}
+            onLayout={measure}
+            {...pullToRefresh(onRefresh)}
+          />
+        )}
       </HeldWhile>
     </Suspense>
+  );
+}
+
+type EmptyListProps<T> = Omit<FlashListProps<T>, 'onRefresh'> & {
+  emptyLine: ReactNode;
+  onRefresh: () => unknown;
+};
+
+/**
+ * A list with no rows (before the first reply, after a failed one, or a search that matches
+ * nothing): its header and the empty line in a plain scroll view, which can still be pulled. The
+ * list library is set up only once there are rows to recycle, so that a screen's first frame
+ * neither builds it nor has the page measured for it.
+ */
+function EmptyList<T>({
+  style,
+  contentContainerStyle,
+  ListHeaderComponent: Header,
+  keyboardShouldPersistTaps,
+  testID,
+  onLayout,
+  emptyLine,
+  onRefresh,
+}: EmptyListProps<T>) {
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      testID={testID}
+      onLayout={onLayout}
+      refreshControl={<RefreshControl {...pullToRefresh(onRefresh)} />}
+    >
+      {isValidElement(Header) ? Header : Header ? createElement(Header) : null}
+      {emptyLine}
+    </ScrollView>
   );
 }
 

@@ -76,5 +76,7 @@ describe('contact directory', () => {
     await openDirectory(failure('The directory is not available.'));
     expect(alertTexts()).toEqual(['The directory is not available.']);
     expect(screen.queryByText('Meera Iyer')).toBeNull();
+    // The band heads the list, rows or none.
+    expect(screen.getByTestId('contact-directory-list')).toHaveTextContent('Contact Directory');
   });
 });
