@@ -1,4 +1,4 @@
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 
 /** The school server's API address is chosen when the bundle is built; the default is the stand-in server on this machine. */
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8787/api/';

@@ -1,17 +1,10 @@
-import type { StoreKey } from '@/app/AppConstants';
-
 import { appStorage } from './appStorage';
 import { secureToken } from './secureToken';
+import type { StoreKey } from './storeKeys';
 
 // AsyncStorage does not promise that a read issued after an unawaited write sees that write.
 // Sign-in and sign-out rely on exactly that, so every operation waits for the one before it.
 let tail: Promise<unknown> = Promise.resolve();
-
-// What the store held after this run's last operation on each entry, once one has been read or
-// written: a request that must leave within a tap's own task reads it there, since every store
-// read takes a promise and the tap's task would be over first.
-const TOKEN = Symbol('token');
-const lastKnown = new Map<StoreKey | typeof TOKEN, string | null>();
 
 function inOrder<T>(operation: () => Promise<T>): Promise<T> {
   const result = tail.then(operation, operation);
@@ -24,7 +17,6 @@ function setItem(key: StoreKey, value: string): Promise<void> {
   return inOrder(async () => {
     try {
       await appStorage.setItem(key, value);
-      lastKnown.set(key, value);
     } catch {
       // The caller is never told: the session simply stays as it was.
     }
@@ -34,9 +26,7 @@ function setItem(key: StoreKey, value: string): Promise<void> {
 /** The text stored under the key, or null when it was never written. */
 function getItem(key: StoreKey): Promise<string | null> {
   return inOrder(async () => {
-    const value = await appStorage.getItem(key);
-    lastKnown.set(key, value);
-    return value;
+    return appStorage.getItem(key);
   });
 }
 
@@ -44,9 +34,7 @@ function getItem(key: StoreKey): Promise<string | null> {
 function getToken(): Promise<string | null> {
   return inOrder(async () => {
     try {
-      const token = (await secureToken.get()) || null;
-      lastKnown.set(TOKEN, token);
-      return token;
+      return (await secureToken.get()) || null;
     } catch {
       return null;
     }
@@ -58,7 +46,6 @@ function setToken(token: string): Promise<void> {
   return inOrder(async () => {
     try {
       await secureToken.set(token);
-      lastKnown.set(TOKEN, token);
     } catch {
       // Without it the next request is answered 401, which ends the session visibly.
     }
@@ -69,18 +56,11 @@ function removeToken(): Promise<void> {
   return inOrder(async () => {
     try {
       await secureToken.remove();
-      lastKnown.set(TOKEN, null);
     } catch {
       // Nothing the user could do about it; the server lets the token expire.
     }
   });
 }
-
-/** The text last read or written under the key in this run; undefined when there was none yet. */
-const knownItem = (key: StoreKey): string | null | undefined => lastKnown.get(key);
-
-/** The token as last read or written in this run (null: none); undefined when there was none yet. */
-const knownToken = (): string | null | undefined => lastKnown.get(TOKEN);
 
 export const SessionStore = {
   setItem,
@@ -88,6 +68,4 @@ export const SessionStore = {
   getToken,
   setToken,
   removeToken,
-  knownItem,
-  knownToken,
 };

@@ -79,14 +79,17 @@ export function setRequestTimeout(ms: number): void {
 /**
  * POSTs `body` as JSON and reads the reply as JSON. Phones have no `AbortSignal.timeout`, so the
  * time-out is an AbortController with a timer, kept running until the body has been read: a
- * server that sends its headers and then stalls must time out too.
+ * server that sends its headers and then stalls must time out too. `cancel` abandons the
+ * request (nobody waits for its reply any more).
  */
 export async function postJson(
   url: string,
   body: unknown,
   headers: Record<string, string> = {},
+  cancel?: AbortSignal,
 ): Promise<PostResult> {
   const controller = new AbortController();
+  cancel?.addEventListener('abort', () => controller.abort(), { once: true });
   let timedOut = false;
   let onTimeout: () => void = () => undefined;
   // Not every fetch ends a body read that is under way when its signal aborts; this one does.

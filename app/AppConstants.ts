@@ -1,3 +1,4 @@
+import { STORE_KEY } from '@/api/storeKeys';
 import { colors } from '@/app/theme/colors';
 
 export const AppConstants = {
@@ -8,11 +9,7 @@ export const AppConstants = {
     APP_BACKGROUND_COLOR: colors.screenBackground,
     App_Scond: colors.secondBrand,
   },
-  STORE_KEY: {
-    CAMPUSID: 'CAMPUSID',
-    IS_LOGIN: 'isLogin',
-    EMPNAME: 'EMPNAME',
-  },
+  STORE_KEY,
 } as const;
 
-export type StoreKey = (typeof AppConstants.STORE_KEY)[keyof typeof AppConstants.STORE_KEY];
+export type { StoreKey } from '@/api/storeKeys';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiConfig } from '@/api/ApiConfig';
 import { setRequestTimeout } from '@/api/http';
-import { TRANSPORT_FAILURE_TEXT } from '@/app/requests/useRequestCycle';
+import { TRANSPORT_FAILURE_TEXT } from '@/app/queries/serverRequest';
 
 import { alertTexts } from './alerts';
 import { dataScreens, LEAKED_VALUE, renderedTexts } from './dataScreens';

@@ -1,4 +1,3 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/app/theme/colors';
@@ -23,25 +22,6 @@ export function EmptyListText({ text, hasReply }: Props) {
       {text}
     </Text>
   );
-}
-
-/**
- * For `EmptyListText`: whether a "Success" reply has come for the list now shown; `onReply`, which
- * wraps a request's `onSuccess` so that it notes one; and `forgetReply`, for when the screen turns
- * to another list (a segment, a day), which no reply has filled yet.
- */
-export function useListReply() {
-  const [hasReply, setHasReply] = useState(false);
-  const forgetReply = useCallback(() => setHasReply(false), []);
-  const onReply = useCallback(
-    <A extends unknown[]>(handle: (...args: A) => void) =>
-      (...args: A) => {
-        setHasReply(true);
-        handle(...args);
-      },
-    [],
-  );
-  return { hasReply, onReply, forgetReply };
 }
 
 const styles = StyleSheet.create({

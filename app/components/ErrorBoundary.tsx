@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 
 type Props = { children: ReactNode };
 type State = { hasFailed: boolean; generation: number };

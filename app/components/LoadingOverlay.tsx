@@ -7,46 +7,17 @@ import { createExternalStore } from '@/app/utils/externalStore';
 import { LAYER_RANK } from './modal/layers';
 import { useModalLayer } from './modal/modalLayer';
 
-// Screens raise the overlay, but it is drawn once above the whole navigator so that it also
-// covers the stack header and its back button on the routes that show one.
-const owners = createExternalStore<ReadonlySet<symbol>>(new Set());
+// Drawn once above the whole navigator, so that it also covers the stack header and its back
+// button on the routes that show one. What raises it is the app's requests (app/queries).
+const shown = createExternalStore(false);
 
-/** Shows the overlay while `visible` is true and the calling screen is mounted. */
-export function useLoadingOverlay(visible: boolean): void {
-  useEffect(() => {
-    if (!visible) return;
-    const token = Symbol('overlay');
-    owners.set(new Set(owners.get()).add(token));
-    return () => {
-      const next = new Set(owners.get());
-      next.delete(token);
-      owners.set(next);
-    };
-  }, [visible]);
-}
-
-// A screen that loads when it is shown sends a frame after it appears, so its overlay comes up
-// that much later; meanwhile the overlay is due. The web's focus waits for it instead of going
-// to the screen's heading only to be taken by the overlay a frame later, and read out twice.
-const due = new Set<symbol>();
-
-/** Marks the overlay as about to come up; the function returned says it no longer is. */
-export function markOverlayDue(): () => void {
-  const token = Symbol('due');
-  due.add(token);
-  return () => {
-    due.delete(token);
-  };
-}
-
-/** Whether a screen that has just been shown is still to raise the overlay. */
-export function isOverlayDue(): boolean {
-  return due.size > 0;
+export function setOverlayShown(isShown: boolean): void {
+  if (shown.get() !== isShown) shown.set(isShown);
 }
 
 /** Whether the overlay is up: what lies behind it is then hidden from the screen reader. */
 export function useIsOverlayShown(): boolean {
-  return useSyncExternalStore(owners.subscribe, owners.get, owners.get).size > 0;
+  return useSyncExternalStore(shown.subscribe, shown.get, shown.get);
 }
 
 const overlayLayer = { rank: LAYER_RANK.overlay, takesKeys: true };

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import {
-  Suspense,
+  Activity,
   createElement,
   isValidElement,
   useEffect,
@@ -19,7 +19,7 @@ export type { ListRenderItem } from '@shopify/flash-list';
 type Props<T> = Omit<FlashListProps<T>, 'ListEmptyComponent' | 'refreshing' | 'onRefresh'> & {
   /** The line shown once a reply has left the list empty ("No messages"). */
   emptyText: string;
-  /** Whether a reply has filled the list (see `useListReply`). */
+  /** Whether a "Success" reply has filled the list. */
   hasReply: boolean;
   /** The screen's own request again (pull to refresh). */
   onRefresh: () => unknown;
@@ -32,16 +32,9 @@ const DRAW_DISTANCE = 250;
 
 /**
  * A list that a reply fills: keyed by position unless the screen keys it otherwise, pulled to ask
- * again, and saying it is empty once a reply has made it so. A list whose rows take no focus is
- * `focusable` itself, so that the keyboard can scroll it.
- *
- * Rows are recycled rather than made and dropped as the list scrolls, and measured by the list
- * itself, so rows as tall as their texts need no fixed height; a reply of thousands of students
- * scrolls on a low-end phone without blank stretches. It draws as far ahead as the library does on
- * phones, on the web too (where its own default is twice as far, and a search redraws every row
- * drawn). The first rows the window shows are drawn together, in one pass where the library's first
- * guess of their height holds, rather than two at a time with the page measured after each step
- * (its start for rows it cannot guess); the rows past the window follow in the next pass.
+ * again, and saying it is empty once a reply has made it so. Rows are recycled and measured by
+ * the list, so a reply of thousands of students scrolls on a low-end phone, and rows as tall as
+ * their texts need no fixed height. The first rows the window shows are drawn in one pass.
  */
 export function ReplyList<T>({ emptyText, hasReply, onRefresh, onLayout, ...list }: Props<T>) {
   const navigation = useNavigation();
@@ -56,22 +49,20 @@ export function ReplyList<T>({ emptyText, hasReply, onRefresh, onLayout, ...list
   useEffect(() => navigation.addListener('focus', () => setIsHeld(false)), [navigation]);
   const emptyLine = <EmptyListText text={emptyText} hasReply={hasReply} />;
   return (
-    <Suspense fallback={null}>
-      <HeldWhile held={isHeld}>
-        {list.data == null || list.data.length === 0 ? (
-          <EmptyList {...list} onLayout={measure} emptyLine={emptyLine} onRefresh={onRefresh} />
-        ) : (
-          <FlashList
-            keyExtractor={keyByIndex}
-            overrideProps={FIRST_PASS}
-            drawDistance={DRAW_DISTANCE}
-            {...list}
-            onLayout={measure}
-            {...pullToRefresh(onRefresh)}
-          />
-        )}
-      </HeldWhile>
-    </Suspense>
+    <Activity mode={isHeld ? 'hidden' : 'visible'}>
+      {list.data == null || list.data.length === 0 ? (
+        <EmptyList {...list} onLayout={measure} emptyLine={emptyLine} onRefresh={onRefresh} />
+      ) : (
+        <FlashList
+          keyExtractor={keyByIndex}
+          overrideProps={FIRST_PASS}
+          drawDistance={DRAW_DISTANCE}
+          {...list}
+          onLayout={measure}
+          {...pullToRefresh(onRefresh)}
+        />
+      )}
+    </Activity>
   );
 }
 
@@ -109,18 +100,4 @@ function EmptyList<T>({
       {emptyLine}
     </ScrollView>
   );
-}
-
-// Never settles: a render that meets it keeps what the list last drew, as it was.
-const never = { then: () => undefined };
-
-/**
- * Keeps the list as it last drew while a screen above its own has hidden it and left it no
- * window (the web's stack takes a covered screen out of the layout): with no window the library
- * would draw every row of a short list, and re-lay out a long one, in the very moment the next
- * screen is being built. It draws again once its screen is back.
- */
-function HeldWhile({ held, children }: { held: boolean; children: ReactNode }) {
-  if (held) throw never;
-  return children;
 }

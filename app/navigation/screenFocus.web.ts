@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { isOverlayDue } from '@/app/components/LoadingOverlay';
 import { focusShownHeading, isModalLayerOpen } from '@/app/components/modal/modalLayer';
 
 import { navigationRef } from './navigationRef';
@@ -37,11 +36,6 @@ function createShownScreenFocus(): () => void {
       if (now !== focusBefore && now !== null && now !== document.body) return;
       tries += 1;
       const mayTryAgain = tries < TRIES;
-      // The screen is about to raise the overlay, which gives the focus to the heading when it goes.
-      if (isOverlayDue() && mayTryAgain) {
-        pending = requestAnimationFrame(attempt);
-        return;
-      }
       // The signed-in side arrives as a chunk of its own: its heading may not be there yet.
       if (!focusShownHeading() && mayTryAgain) pending = requestAnimationFrame(attempt);
     };

@@ -1,26 +1,55 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { ApiConfig } from '@/api/ApiConfig';
+import { SUCCESS, isApiResponse } from '@/api/ApiResponse';
 import { postJson } from '@/api/http';
 import { SessionStore } from '@/api/SessionStore';
-import { AppConstants } from '@/app/AppConstants';
-import { forgetEarly } from '@/app/requests/earlyRequest';
-import { log } from '@/app/utils/log';
+import { STORE_KEY } from '@/api/storeKeys';
 import { asText, isRecord } from '@/app/utils/values';
+import { log } from '@/lib/log';
 
-const { STORE_KEY } = AppConstants;
+import { shareSessionWithTabs, tellTabsSignedOut, tokenFromOtherTab } from './sessionTabs';
 
-export type Session = {
-  /** Stores a "Success" login reply's `Data` and shows the signed-in side. */
-  signIn: (data: unknown) => void;
-  /** Ends the session, here and on a server that issued a token, and shows the login form. */
-  signOut: () => void;
-  /** Passes the login form when the store says the user is signed in (the form asks on entry). */
-  resume: () => Promise<void>;
+/** Who is signed in: what every signed-in request and the home screen's greeting need. */
+export type SessionValues = {
+  /** The server's session token; null for a server that issues none. */
+  token: string | null;
+  /** The campus every campus-wide request names; null when none was ever stored. */
+  campusId: string | null;
+  employeeName: string;
 };
 
-const SignedInContext = createContext(false);
+/** How a sign-in ended, for the form to show. */
+export type SignInOutcome =
+  { kind: 'signed-in' } | { kind: 'refused'; text: string } | { kind: 'unreachable' };
+
+type Session = {
+  /** The signed-in session, or null while the sign-in form shows. */
+  values: SessionValues | null;
+  /** Sends Login; a "Success" is stored and shows the signed-in side. */
+  signIn: (userName: string, password: string) => Promise<SignInOutcome>;
+  /** Ends the session, here, in the browser's other tabs and on a server that issued a token. */
+  signOut: () => void;
+};
+
+export const REFUSED_TEXT = 'Please enter Valid Credentials';
+const LOGIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+const HTTP_TOO_MANY = 429;
+
 const SessionContext = createContext<Session | null>(null);
+
+/** A session value from the login reply; a missing or null field is the empty text. */
+function sessionText(data: unknown, field: string): string {
+  return isRecord(data) ? asText(data[field]) : '';
+}
 
 /** The session token of a login reply: a non-empty text, or none. */
 function sessionToken(data: unknown): string | null {
@@ -28,27 +57,42 @@ function sessionToken(data: unknown): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-/** A session value from the login reply; a missing or null field is stored as the empty text. */
-function sessionText(data: unknown, field: string): string {
-  return isRecord(data) ? asText(data[field]) : '';
+/** The refusal's text: the server's own while it holds sign-in back, else the usual one. */
+function refusalText(status: number | undefined, reply: unknown): string {
+  const data = isApiResponse(reply) ? reply.Data : undefined;
+  return status === HTTP_TOO_MANY && typeof data === 'string' && data.trim() !== ''
+    ? data
+    : REFUSED_TEXT;
+}
+
+async function login(userName: string, password: string) {
+  // Never logged: it carries the password.
+  return postJson(
+    ApiConfig.getApiURL('URL_LOGIN'),
+    { UNAME: userName, PASSWORDTEXT: password },
+    LOGIN_HEADERS,
+  );
 }
 
 /**
  * The store keeps the order of its operations, so these need no waiting: a read issued after
  * them sees them. A server that issues no token leaves none behind.
  */
-function storeSignIn(data: unknown): void {
-  const token = sessionToken(data);
-  void (token ? SessionStore.setToken(token) : SessionStore.removeToken());
-  void SessionStore.setItem(STORE_KEY.CAMPUSID, sessionText(data, 'CAMPUSID'));
-  void SessionStore.setItem(STORE_KEY.EMPNAME, sessionText(data, 'EMPNAME'));
+function storeSignIn(values: SessionValues): void {
+  void (values.token ? SessionStore.setToken(values.token) : SessionStore.removeToken());
+  void SessionStore.setItem(STORE_KEY.CAMPUSID, values.campusId ?? '');
+  void SessionStore.setItem(STORE_KEY.EMPNAME, values.employeeName);
   void SessionStore.setItem(STORE_KEY.IS_LOGIN, '1');
+}
+
+function storeSignOut(): void {
+  void SessionStore.setItem(STORE_KEY.IS_LOGIN, '0');
+  void SessionStore.removeToken();
 }
 
 /**
  * Tells a server that issued a token to end that session, so that a copy of it is worth nothing.
- * Nobody waits for the answer and no answer is shown: the app has signed out either way. A server
- * that issued no token hears nothing.
+ * Nobody waits for the answer and no answer is shown: the app has signed out either way.
  */
 function endServerSession(token: string | null): void {
   if (token === null) return;
@@ -59,17 +103,23 @@ function endServerSession(token: string | null): void {
   );
 }
 
-function storeSignOut(): void {
-  // Read before the removal below, which the store runs after it.
-  void SessionStore.getToken().then(endServerSession);
-  void SessionStore.setItem(STORE_KEY.IS_LOGIN, '0');
-  void SessionStore.removeToken();
-}
-
-async function isSessionStored(): Promise<boolean> {
+/** The session kept at the last launch, or null when the form is to show. */
+async function storedSession(): Promise<SessionValues | null> {
   const isLogin = await SessionStore.getItem(STORE_KEY.IS_LOGIN);
   log.debug('isLogin', isLogin);
-  return isLogin === '1';
+  if (isLogin !== '1') return null;
+  const campusId = await SessionStore.getItem(STORE_KEY.CAMPUSID);
+  const employeeName = asText(await SessionStore.getItem(STORE_KEY.EMPNAME));
+  let token = await SessionStore.getToken();
+  if (token === null) {
+    // A web tab keeps no token of its own until another tab of the browser hands it over.
+    const kept = await tokenFromOtherTab();
+    if (!kept) return null;
+    token = kept.token;
+    if (token !== null) void SessionStore.setToken(token);
+  }
+  log.debug('CAMPUSID', campusId);
+  return { token, campusId, employeeName };
 }
 
 type ProviderProps = {
@@ -79,47 +129,87 @@ type ProviderProps = {
 };
 
 /**
- * Holds whether the app is signed in; the root navigator shows one side or the other by it. The
- * app is drawn once the store has answered, so that a launch with a kept session opens home, or
- * the screen its address names, without passing through the form.
+ * Holds the session; the root navigator shows one side or the other by it. It reads the store
+ * once, at launch, and the app is drawn once it has, so that a launch with a kept session opens
+ * home, or the screen its address names, without passing through the form.
  */
 export function SessionProvider({ children, fallback = null }: ProviderProps) {
-  const [isSignedIn, setIsSignedIn] = useState<boolean>();
+  const [values, setValues] = useState<SessionValues | null>();
+  const current = useRef<SessionValues | null>(null);
+  const show = (next: SessionValues | null) => {
+    current.current = next;
+    setValues(next);
+  };
+
   useEffect(() => {
     let isCurrent = true;
-    void isSessionStored().then((isStored) => {
-      if (isCurrent) setIsSignedIn((known) => known ?? isStored);
+    void storedSession().then((kept) => {
+      if (isCurrent && current.current === null) show(kept);
     });
     return () => {
       isCurrent = false;
     };
   }, []);
-  const session = useMemo<Session>(
-    () => ({
-      signIn: (data) => {
-        storeSignIn(data);
-        setIsSignedIn(true);
+
+  const actions = useMemo(() => {
+    const endHere = () => {
+      storeSignOut();
+      show(null);
+    };
+    return {
+      signIn: async (userName: string, password: string): Promise<SignInOutcome> => {
+        const result = await login(userName, password);
+        // A body that reads as JSON is the server's answer whatever the HTTP status.
+        if (result.kind === 'failure' && !('body' in result)) {
+          log.error('Login request failed:', result.reason, result.error);
+          return { kind: 'unreachable' };
+        }
+        const reply = result.body;
+        log.debug('RESULTS HERE:', reply);
+        if (!isApiResponse(reply) || reply.Status !== SUCCESS)
+          return { kind: 'refused', text: refusalText(result.status, reply) };
+        const signedIn = {
+          token: sessionToken(reply.Data),
+          campusId: sessionText(reply.Data, 'CAMPUSID'),
+          employeeName: sessionText(reply.Data, 'EMPNAME'),
+        };
+        storeSignIn(signedIn);
+        // A second sign-in while home already shows changes nothing there.
+        if (current.current === null) show(signedIn);
+        return { kind: 'signed-in' };
       },
       signOut: () => {
-        forgetEarly();
-        storeSignOut();
-        setIsSignedIn(false);
+        endServerSession(current.current?.token ?? null);
+        tellTabsSignedOut();
+        endHere();
       },
-      resume: async () => {
-        if (await isSessionStored()) setIsSignedIn(true);
-      },
-    }),
-    [],
+      endHere,
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      shareSessionWithTabs(
+        () => current.current?.token ?? null,
+        () => {
+          if (current.current !== null) actions.endHere();
+        },
+      ),
+    [actions],
   );
-  if (isSignedIn === undefined) return fallback;
-  return (
-    <SessionContext.Provider value={session}>
-      <SignedInContext.Provider value={isSignedIn}>{children}</SignedInContext.Provider>
-    </SessionContext.Provider>
+
+  const session = useMemo<Session | undefined>(
+    () =>
+      values === undefined
+        ? undefined
+        : { values, signIn: actions.signIn, signOut: actions.signOut },
+    [values, actions],
   );
+  if (session === undefined) return fallback;
+  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
 }
 
-/** Sign-in, sign-out and the check at the form's entry; the same functions for the app's life. */
+/** The session, sign-in and sign-out; the functions stay the same for the app's life. */
 export function useSession(): Session {
   const session = useContext(SessionContext);
   if (!session) throw new Error('useSession needs a SessionProvider above it');
@@ -128,5 +218,5 @@ export function useSession(): Session {
 
 /** Whether the app is signed in: the signed-in side is shown exactly while it is. */
 export function useIsSignedIn(): boolean {
-  return useContext(SignedInContext);
+  return useSession().values !== null;
 }

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 
 /** Opens the system's share sheet with the text; closing the sheet is no error. */
 export async function shareOut(text: string): Promise<void> {

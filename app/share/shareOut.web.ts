@@ -1,5 +1,5 @@
 import { showAlert } from '@/app/components/alerts/alerts';
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 
 export const COPIED_TEXT = 'Copied to the clipboard';
 

@@ -48,10 +48,21 @@ export function smsLength(text: string): SmsLength {
   return { units: text.length, parts: partsOf(text.length, UNICODE_PART), isUnicode: true };
 }
 
+/** The most characters the school server sends in one message, counted as it counts them. */
+export const MAX_MESSAGE_CHARACTERS = 1000;
+
+export const TOO_LONG_TEXT = `Message too long: at most ${MAX_MESSAGE_CHARACTERS} characters.`;
+
+/** Whether the server would refuse the text for its length (it counts code points). */
+export function isTooLong(text: string): boolean {
+  return [...text].length > MAX_MESSAGE_CHARACTERS;
+}
+
 /** The compose screen's counter line, e.g. "161 characters · 2 SMS"; empty for an empty text. */
 export function smsLengthLine(text: string): string {
   if (text === '') return '';
   const { units, parts, isUnicode } = smsLength(text);
   const characters = units === 1 ? '1 character' : `${units} characters`;
-  return `${characters} · ${parts} SMS${isUnicode ? ' · Unicode' : ''}`;
+  const tooLong = isTooLong(text) ? ` · too long (at most ${MAX_MESSAGE_CHARACTERS})` : '';
+  return `${characters} · ${parts} SMS${isUnicode ? ' · Unicode' : ''}${tooLong}`;
 }

@@ -11,7 +11,7 @@ import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 
 import { ADMISSION_ROW_HEIGHT, AdmissionRow } from './AdmissionRow';
 import type { AdmissionClassCount } from './records';
-import { useAdmissions } from './useAdmissions';
+import { useAdmissionsQuery } from './queries';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/freeActivityImage.png');
 
@@ -33,7 +33,7 @@ function useAdmissionRows() {
 }
 
 export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
-  const { admissions, hasReply, refresh } = useAdmissions();
+  const { admissions, hasReply, refresh } = useAdmissionsQuery();
   const renderAdmission = useAdmissionRows();
 
   return (

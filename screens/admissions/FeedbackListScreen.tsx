@@ -7,7 +7,7 @@ import { colors } from '@/app/theme/colors';
 
 import { FeedbackRow } from './FeedbackRow';
 import type { FeedbackEntry } from './records';
-import { useFeedbackList } from './useFeedbackList';
+import { useFeedbackListQuery } from './queries';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 
@@ -23,7 +23,7 @@ const renderFeedback: ListRenderItem<FeedbackEntry> = ({ item }) => (
 const Gap = () => <View style={styles.gap} />;
 
 export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
-  const { feedback, hasReply, refresh } = useFeedbackList();
+  const { feedback, hasReply, refresh } = useFeedbackListQuery();
 
   return (
     <View style={styles.screen}>

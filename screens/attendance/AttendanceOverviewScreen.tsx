@@ -10,11 +10,11 @@ import { ShareButton } from '@/app/share/ShareButton';
 import { absenteesShareText } from '@/app/share/shareText';
 import { colors } from '@/app/theme/colors';
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 
 import { AttendanceFigures } from './AttendanceFigures';
 import { DATA_NOT_FOUND, type AbsenteeEntry } from './records';
-import { useAttendanceOverview } from './useAttendanceOverview';
+import { useAttendanceOverviewQuery } from './queries';
 
 const SEGMENTS = ['Staff', 'Students'] as const;
 
@@ -47,7 +47,7 @@ type Props = HomeScreenProps<'AttendanceList'>;
 
 export function AttendanceOverviewScreen(_props: Props) {
   const { studentFigures, staffFigures, absentees, hasReply, showSegment, refresh } =
-    useAttendanceOverview();
+    useAttendanceOverviewQuery();
   const [segmentIndex, setSegmentIndex] = useState(0);
 
   const chooseSegment = (index: number) => {
@@ -94,7 +94,7 @@ export function AttendanceOverviewScreen(_props: Props) {
             <EmptyListText text="No absentees" hasReply={hasReply} />
           )
         }
-        {...pullToRefresh(() => refresh(segmentIndex))}
+        {...pullToRefresh(() => refresh())}
       />
     </View>
   );

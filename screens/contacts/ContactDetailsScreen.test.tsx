@@ -11,7 +11,7 @@ import {
 } from '@/test/fixtureServer';
 import { waitForOverlayGone, openSignedIn } from '@/test/renderApp';
 
-import { NO_EMAIL_TEXT } from './useContactDetails';
+import { NO_EMAIL_TEXT } from './queries';
 
 const server = fixtureServerForFile();
 

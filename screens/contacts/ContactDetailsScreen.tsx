@@ -6,7 +6,7 @@ import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 
-import { useContactDetails } from './useContactDetails';
+import { useContactDetailsQuery } from './queries';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 const icons = {
@@ -32,7 +32,7 @@ function DetailRow({ icon, text, testID }: DetailRowProps) {
 }
 
 export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'>) {
-  const { contact } = useContactDetails(route.params.empData);
+  const { contact } = useContactDetailsQuery(route.params.empData);
 
   return (
     <ScrollView style={styles.screen}>

@@ -6,11 +6,11 @@ import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 import { asText } from '@/app/utils/values';
 
 import { ContactRow } from './ContactRow';
-import { useContactDirectory } from './useContactDirectory';
+import { useContactDirectoryQuery } from './queries';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/contactImg.png');
 
@@ -21,7 +21,7 @@ const keyByRowno = (item: ContactEntry, index: number) => {
 };
 
 export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactDirectory'>) {
-  const { contacts, hasReply, refresh } = useContactDirectory();
+  const { contacts, hasReply, refresh } = useContactDirectoryQuery();
 
   const openContact = useCallback(
     (item: ContactEntry, index: number) => {

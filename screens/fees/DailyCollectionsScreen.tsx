@@ -13,7 +13,7 @@ import { CollectionDatePicker } from './CollectionDatePicker';
 import { todayText } from './collectionDates';
 import { CollectionRow } from './CollectionRow';
 import type { CollectionGroup } from './records';
-import { useDailyCollections } from './useDailyCollections';
+import { useDailyCollectionsQuery } from './queries';
 
 const dailyImage = require('@/Src/Assets/HomePage/FeeActivity/dialyWhite.png');
 const unpaidImage = require('@/Src/Assets/HomePage/FeeActivity/unpaidWhite.png');
@@ -54,7 +54,7 @@ export function DailyCollectionsScreen({ route }: Props) {
   const [segmentIndex, setSegmentIndex] = useState(0);
   const [currentDate, setCurrentDate] = useState(() => todayText());
   const { collectionGroups, hasReply, showSegment, showDay, refresh } =
-    useDailyCollections(currentDate);
+    useDailyCollectionsQuery(currentDate);
 
   const chooseSegment = (index: number) => {
     showSegment(index, currentDate);
@@ -95,7 +95,7 @@ export function DailyCollectionsScreen({ route }: Props) {
         renderItem={renderGroup}
         emptyText="No collections"
         hasReply={hasReply}
-        onRefresh={() => refresh(segmentIndex, currentDate)}
+        onRefresh={() => refresh()}
       />
     </View>
   );

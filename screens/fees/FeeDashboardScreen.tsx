@@ -6,12 +6,12 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 import { svgTextFont } from '@/app/theme/fonts';
 import { currencyFormat } from '@/app/utils/currencyFormat';
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { FeeTile } from './FeeTile';
-import { useFeeDashboard } from './useFeeDashboard';
+import { useFeeDashboardQuery } from './queries';
 
 const dailyImage = require('@/Src/Assets/HomePage/FeeActivity/dialy.png');
 const forecastImage = require('@/Src/Assets/HomePage/FeeActivity/feeForcast.png');
@@ -55,7 +55,7 @@ type Props = HomeScreenProps<'FeeActivityMain'>;
 
 export function FeeDashboardScreen({ navigation }: Props) {
   const column = useWindowSize();
-  const { summary, bars } = useFeeDashboard();
+  const { summary, bars } = useFeeDashboardQuery();
 
   const openTile = (index: TileIndex) => {
     log.debug('fee tile', index);

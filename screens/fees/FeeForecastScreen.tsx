@@ -17,7 +17,7 @@ import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { ForecastCard } from './ForecastCard';
-import { useFeeForecast } from './useFeeForecast';
+import { useFeeForecastQuery } from './queries';
 
 const dailyImage = require('@/Src/Assets/HomePage/FeeActivity/dialyWhite.png');
 const forecastImage = require('@/Src/Assets/HomePage/FeeActivity/feeForcast.png');
@@ -34,7 +34,7 @@ export function FeeForecastScreen({ route }: Props) {
   const column = useWindowSize();
   const [feeIndex] = useState(route.params.feeIndex);
   const { title, image } = titleFor(feeIndex);
-  const { forecast, hasReply, refresh } = useFeeForecast();
+  const { forecast, hasReply, refresh } = useFeeForecastQuery();
 
   return (
     <ScrollView

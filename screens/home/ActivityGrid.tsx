@@ -8,13 +8,11 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import type { EndpointKey } from '@/api/ApiConfig';
 import { AssetImage } from '@/app/components/AssetImage';
 import type { HomeRoute, HomeStackParamList } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
-import { STUDENT_LIST_REQUEST } from '@/screens/students/useStudentList';
 
 /** The routes a tile may open: those that take no parameters. */
 type TileRoute = {
@@ -25,8 +23,8 @@ export type ActivityTile = {
   label: string;
   image: ImageSourcePropType;
   route?: TileRoute;
-  /** The campus-wide request the route's screen opens with, when it is worth sending at the tap. */
-  firstRequest?: EndpointKey;
+  /** The read the route's screen opens with, where it is worth starting at the tap. */
+  firstRead?: 'studentList';
 };
 
 /** The grid in its order; the one tile without a route only says "Coming soon". */
@@ -41,7 +39,7 @@ const activityTiles: readonly ActivityTile[] = [
     image: require('@/Src/Assets/HomePage/ActivityBar/studentDataImg.png'),
     route: 'studentsData',
     // The campus's whole roll: the one reply long enough to be worth starting at the tap.
-    firstRequest: STUDENT_LIST_REQUEST,
+    firstRead: 'studentList',
   },
   {
     label: 'Admisssions',

@@ -7,17 +7,16 @@ import { SentSmsList } from '@/app/components/SentSmsList';
 import { TitleBand } from '@/app/components/TitleBand';
 import { useHeadingFocus } from '@/app/navigation/screenFocus';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { sendEarly } from '@/app/requests/earlyRequest';
-import { useSentSmsList } from '@/app/requests/useSentSmsList';
+import { useSentSmsQuery } from '@/app/queries/useSentSmsQuery';
 import { useSession } from '@/app/session/session';
 import { colors } from '@/app/theme/colors';
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { useLatest } from '@/app/utils/useLatest';
 import { useWindowSize } from '@/app/utils/windowSize';
+import { usePrefetchStudentList } from '@/screens/students/queries';
 
 import { ActivityGrid, PANEL_OVERLAP, type ActivityTile } from './ActivityGrid';
-import { useEmployeeName } from './useEmployeeName';
 
 const logoutImage = require('@/Src/Assets/logout.png');
 
@@ -48,8 +47,9 @@ const SignOutControl = memo(function SignOutControl() {
 export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   const heading = useHeadingFocus<View>();
   const { width: columnWidth } = useWindowSize();
-  const { smsList, hasReply, refresh } = useSentSmsList();
-  const employeeName = useEmployeeName();
+  const { smsList, hasReply, refresh } = useSentSmsQuery('home');
+  const employeeName = useSession().values?.employeeName ?? '';
+  const firstReads = { studentList: usePrefetchStudentList() };
   // A second tap while a tile's screen is on its way in would stack a second copy of it.
   const isOpeningRoute = useRef(false);
 
@@ -64,6 +64,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   // Read at the tap, so that the grid's handler (and so the grid) stays the same from the first
   // render on.
   const latestNavigation = useLatest(navigation);
+  const latestFirstReads = useLatest(firstReads);
 
   const openTile = useCallback(
     (tile: ActivityTile, index: number) => {
@@ -74,11 +75,11 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
       const screenNavigation = latestNavigation.current;
       if (isOpeningRoute.current || !screenNavigation.isFocused()) return;
       isOpeningRoute.current = true;
-      if (tile.firstRequest) sendEarly(tile.firstRequest);
+      if (tile.firstRead) latestFirstReads.current[tile.firstRead]();
       screenNavigation.navigate(tile.route);
       log.debug('tile', index);
     },
-    [latestNavigation],
+    [latestNavigation, latestFirstReads],
   );
 
   return (

@@ -1,9 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ApiConfig } from '@/api/ApiConfig';
-import { SUCCESS, isApiResponse } from '@/api/ApiResponse';
-import { postJson } from '@/api/http';
 import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
 import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
@@ -12,8 +9,6 @@ import { prefetchSignedInSide } from '@/app/navigation/signedInSide';
 import type { LoginScreenProps } from '@/app/navigation/types';
 import { useSession } from '@/app/session/session';
 import { colors } from '@/app/theme/colors';
-import { log } from '@/app/utils/log';
-import { useIsMounted } from '@/app/utils/useIsMounted';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { LoginTextField } from './LoginTextField';
@@ -43,8 +38,6 @@ function coverBox(width: number, height: number) {
 // A picture that has not settled by then no longer holds the signed-in side back.
 const PICTURES_FALLBACK_MS = 3000;
 
-const LOGIN_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
-
 export function LoginScreen(_props: LoginScreenProps) {
   const heading = useHeadingFocus<View>();
   const column = useWindowSize();
@@ -54,17 +47,18 @@ export function LoginScreen(_props: LoginScreenProps) {
   const [password, setPassword] = useState('');
   // Only for the small spinner in the button: the form itself stays usable meanwhile.
   const [requestsInFlight, setRequestsInFlight] = useState(0);
-  const isMounted = useIsMounted();
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
 
-  const session = useSession();
+  const { signIn } = useSession();
   // The signed-in side is fetched once the form's own pictures are in: on a slow network it
   // would otherwise share the line with them.
   const pictureShown = useWhenPicturesShown(2, prefetchSignedInSide, PICTURES_FALLBACK_MS);
-
-  // On every entry: a stored session passes the form.
-  useEffect(() => {
-    void session.resume();
-  }, [session]);
 
   const submit = async () => {
     if (userName === '') {
@@ -76,33 +70,11 @@ export function LoginScreen(_props: LoginScreenProps) {
       return;
     }
     setRequestsInFlight((count) => count + 1);
-    // Never logged: it carries the password.
-    const result = await postJson(
-      ApiConfig.getApiURL('URL_LOGIN'),
-      { UNAME: userName, PASSWORDTEXT: password },
-      LOGIN_HEADERS,
-    );
-    // A sign-in leaves the form, spinner and all: only a refusal or a failure takes it away, so
-    // that the switch to home is the one render left to do.
-    const requestEnded = () => {
-      if (isMounted()) setRequestsInFlight((count) => count - 1);
-    };
-
-    // A body that reads as JSON is the server's answer whatever the HTTP status (a 401 with a
-    // body of its own making, say), and anything but "Success" is then a refusal.
-    if (result.kind === 'failure' && !('body' in result)) {
-      log.error('Login request failed:', result.reason, result.error);
-      requestEnded();
-      return;
-    }
-    const reply = result.body;
-    log.debug('RESULTS HERE:', reply);
-    if (isApiResponse(reply) && reply.Status === SUCCESS) {
-      session.signIn(reply.Data);
-      return;
-    }
-    requestEnded();
-    showAlert('Please enter Valid Credentials');
+    const outcome = await signIn(userName, password);
+    // A sign-in leaves the form, spinner and all: the switch to home is the one render left.
+    if (outcome.kind === 'signed-in' || !isMounted.current) return;
+    setRequestsInFlight((count) => count - 1);
+    if (outcome.kind === 'refused') showAlert(outcome.text);
   };
 
   return (

@@ -27,7 +27,7 @@ import {
   submitPicker,
   tapRecipient,
 } from './flow.testing';
-import { UNCONFIRMED_SEND_TEXT } from './useMessageSend';
+import { UNCONFIRMED_SEND_TEXT } from './queries';
 
 const server = fixtureServerForFile();
 

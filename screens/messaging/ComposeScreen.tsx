@@ -18,8 +18,8 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { keyByIndex } from '@/app/utils/listLayout';
-import { log } from '@/app/utils/log';
-import { smsLengthLine } from '@/app/utils/smsLength';
+import { log } from '@/lib/log';
+import { isTooLong, smsLengthLine, TOO_LONG_TEXT } from '@/app/utils/smsLength';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { recipientName } from './records';
@@ -47,6 +47,11 @@ export function ComposeScreen({ navigation, route }: Props) {
   const submit = () => {
     if (messageText === '') {
       showAlert('Please enter message');
+      return;
+    }
+    // The server would refuse it: said here, before anything is sent.
+    if (isTooLong(messageText)) {
+      showAlert(TOO_LONG_TEXT);
       return;
     }
     if (recipients.length === 0) {

@@ -7,10 +7,10 @@ import { useModalLayer } from '@/app/components/modal/modalLayer';
 import { SentSmsList } from '@/app/components/SentSmsList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
-import { useSentSmsList } from '@/app/requests/useSentSmsList';
+import { useSentSmsQuery } from '@/app/queries/useSentSmsQuery';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 
 import { isRowChecked, SelectableRow, type SelectableRowStyles } from './SelectableRow';
 
@@ -40,7 +40,7 @@ type Props = HomeScreenProps<'schoolActi'>;
 
 export function SchoolActivityScreen({ navigation }: Props) {
   // The same request and handling as the home screen's list, sent once when first shown.
-  const { smsList, hasReply, refresh } = useSentSmsList();
+  const { smsList, hasReply, refresh } = useSentSmsQuery('activity');
   const [isFilterOpen, setIsFilterOpen] = useState(false);
   const [checkedFilterIndex, setCheckedFilterIndex] = useState(FIRST_FILTER_INDEX);
 

@@ -1,17 +1,38 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { RecipientEntry } from '@/api/records';
-import { useListReply } from '@/app/components/EmptyListText';
-import { campusBody } from '@/app/requests/campusBody';
-import { useInitialRequest } from '@/app/requests/useInitialRequest';
-import { log } from '@/app/utils/log';
-import { buildNameIndex, filterByName } from '@/app/utils/nameSearch';
-import { asText, recordsOnly } from '@/app/utils/values';
+import { buildNameIndex } from '@/app/utils/nameSearch';
+import { useNameFilter } from '@/app/utils/useNameFilter';
+import { asText } from '@/app/utils/values';
+import { log } from '@/lib/log';
 
+import { useRecipientListQuery } from './queries';
 import { GROUP_SEGMENT, recipientKey, recipientName } from './records';
 
-/** The entries of one reply, with the segment they came from (a new reply replaces both). */
-type RecipientList = { segment: number; entries: RecipientEntry[] };
+type Selection = ReadonlyMap<string, RecipientEntry>;
+
+/**
+ * Each entry as its row draws it, checked when chosen. An entry keeps its copy while its mark
+ * stays, so that a tap redraws only the row it changed.
+ */
+function useMarkedEntries(
+  { segment, entries }: { segment: number; entries: readonly RecipientEntry[] },
+  selection: Selection,
+): RecipientEntry[] {
+  const copies = useRef(new WeakMap<RecipientEntry, RecipientEntry>());
+  return useMemo(
+    () =>
+      entries.map((entry) => {
+        const isSelect = selection.has(recipientKey(segment, entry));
+        const copy = copies.current.get(entry);
+        if (copy && copy.isSelect === isSelect) return copy;
+        const marked = { ...entry, isSelect };
+        copies.current.set(entry, marked);
+        return marked;
+      }),
+    [segment, entries, selection],
+  );
+}
 
 /**
  * The picker's recipients: the list of the segment last loaded, the rows shown (the whole list,
@@ -20,78 +41,42 @@ type RecipientList = { segment: number; entries: RecipientEntry[] };
  * shown, and `loadSegment` asks for a segment's list again.
  */
 export function useRecipients() {
-  const { hasReply, onReply } = useListReply();
-  const [list, setList] = useState<RecipientList>({ segment: GROUP_SEGMENT, entries: [] });
-  const [narrowedBy, setNarrowedBy] = useState('');
+  const [segment, setSegment] = useState(GROUP_SEGMENT);
+  const { data: list, hasReply, refresh } = useRecipientListQuery(segment);
   // In checking order (a Map keeps insertion order); keyed by segment and ID, so an entry is
-  // never in it twice. Mirrored in a ref for replies, which must see the selection of their
-  // arrival, not of their sending.
-  const [selection, setSelection] = useState<ReadonlyMap<string, RecipientEntry>>(new Map());
-  const selectionRef = useRef(selection);
+  // never in it twice.
+  const [selection, setSelection] = useState<Selection>(new Map());
+  const entries = useMarkedEntries(list, selection);
   // Taps read the list through a ref, so the row handler stays the same and rows stay memoised.
   const listRef = useRef(list);
+  listRef.current = list;
 
-  const showList = useCallback((shown: RecipientList) => {
-    listRef.current = shown;
-    setList(shown);
-  }, []);
-
-  const loadSegment = useInitialRequest(
-    (segment: number) => ({
-      key: segment === GROUP_SEGMENT ? 'URL_GROUPSMS' : 'URL_STUDENTSFORSMS',
-      body: campusBody(),
-      // One slot for both segments: only the list of the latest choice may arrive.
-      slot: 'recipients',
-      onSuccess: onReply((data) => {
-        // A list that arrives shows the recipients already chosen as checked.
-        const entries = recordsOnly<RecipientEntry>(data).map((entry) => ({
-          ...entry,
-          isSelect: selectionRef.current.has(recipientKey(segment, entry)),
-        }));
-        showList({ segment, entries });
-        setNarrowedBy('');
-      }),
-    }),
-    GROUP_SEGMENT,
+  const loadSegment = useCallback(
+    (next: number) => {
+      if (next === segment) void refresh();
+      else setSegment(next);
+    },
+    [segment, refresh],
   );
 
   /** Checks a recipient of the list shown, or unchecks one already chosen. */
-  const toggle = useCallback(
-    (tapped: RecipientEntry) => {
-      const { segment, entries } = listRef.current;
-      const key = recipientKey(segment, tapped);
-      const isSelect = !selectionRef.current.has(key);
+  const toggle = useCallback((tapped: RecipientEntry) => {
+    const key = recipientKey(listRef.current.segment, tapped);
+    setSelection((before) => {
+      const next = new Map(before);
+      const isSelect = !before.has(key);
       log.debug('recipient tapped', asText(tapped.ID), isSelect);
-      const flipped = entries.map((entry) =>
-        recipientKey(segment, entry) === key ? { ...entry, isSelect } : entry,
-      );
-      const chosen = flipped.find((entry) => recipientKey(segment, entry) === key) ?? {
-        ...tapped,
-        isSelect,
-      };
-
-      const next = new Map(selectionRef.current);
-      if (isSelect) next.set(key, chosen);
+      if (isSelect) next.set(key, { ...tapped, isSelect });
       else next.delete(key);
-      selectionRef.current = next;
-      setSelection(next);
-      showList({ segment, entries: flipped });
-    },
-    [showList],
-  );
+      return next;
+    });
+  }, []);
 
-  const names = useMemo(() => buildNameIndex(list.entries, recipientName), [list]);
-  const shownRecipients = useMemo(() => filterByName(names, narrowedBy), [names, narrowedBy]);
+  const names = useMemo(() => buildNameIndex(entries, recipientName), [entries]);
+  const { shown: shownRecipients, narrow } = useNameFilter(names, list);
 
   /** The chosen recipients, whole, in checking order. */
   const chosenRecipients = useMemo(() => [...selection.values()], [selection]);
 
-  return {
-    shownRecipients,
-    hasReply,
-    loadSegment,
-    toggle,
-    narrow: setNarrowedBy,
-    chosenRecipients,
-  };
+  return { shownRecipients, hasReply, loadSegment, toggle, narrow, chosenRecipients };
 }

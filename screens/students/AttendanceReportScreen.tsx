@@ -10,14 +10,14 @@ import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { ArrowRow } from './ArrowRow';
-import { useAttendanceReport } from './useAttendanceReport';
+import { useAttendanceReportQuery } from './queries';
 
 type Props = HomeScreenProps<'AttendanceReport'>;
 
 const NO_ICON = { width: 0, height: 0 };
 
 export function AttendanceReportScreen({ route }: Props) {
-  const { days, hasReply, refresh } = useAttendanceReport(route.params.studentData);
+  const { days, hasReply, refresh } = useAttendanceReportQuery(route.params.studentData);
   const column = useWindowSize();
 
   return (

@@ -8,7 +8,7 @@ import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { asText } from '@/app/utils/values';
 
 import { ArrowRow } from './ArrowRow';
-import { useFeeStatus } from './useFeeStatus';
+import { useFeeStatusQuery } from './queries';
 
 const photoImage = require('@/Src/Assets/photo.png');
 
@@ -23,7 +23,7 @@ const AMOUNT_ROWS = [
 ] as const;
 
 export function FeePaymentScreen({ route }: Props) {
-  const { feeStatus } = useFeeStatus(route.params.sID);
+  const { feeStatus } = useFeeStatusQuery(route.params.sID);
 
   return (
     <ScrollView style={styles.screen}>

@@ -5,14 +5,14 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 
 import { MessageRow } from './MessageRow';
-import { useStudentMessages } from './useStudentMessages';
+import { useStudentMessagesQuery } from './queries';
 
 type Props = HomeScreenProps<'RecentMessages'>;
 
 const Gap = () => <View style={styles.gap} />;
 
 export function RecentMessagesScreen({ route }: Props) {
-  const { messages, hasReply, refresh } = useStudentMessages(route.params.studentData);
+  const { messages, hasReply, refresh } = useStudentMessagesQuery(route.params.studentData);
 
   return (
     <View style={styles.screen}>

@@ -4,12 +4,12 @@ import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { ArrowRow } from './ArrowRow';
-import { useStudentProfile } from './useStudentProfile';
+import { useStudentProfileQuery } from './queries';
 
 const defaultImage = require('@/Src/Assets/default.png');
 const attendanceImage = require('@/Src/Assets/HomePage/Admission/attendance.png');
@@ -31,7 +31,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
   const column = useWindowSize();
   // The menu hands on the identifier received from the list, whatever the profile reply says.
   const studentId = route.params.studentDetail.STUDENTID;
-  const { profile } = useStudentProfile(studentId);
+  const { profile } = useStudentProfileQuery(studentId);
 
   const openMenuEntry = (index: number) => {
     switch (index) {

@@ -10,9 +10,9 @@ import { StudentRow } from '@/app/components/StudentRow';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
-import { log } from '@/app/utils/log';
+import { log } from '@/lib/log';
 
-import { useStudentList } from './useStudentList';
+import { useStudentListQuery } from './queries';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/studentDataImg.png');
 
@@ -40,7 +40,7 @@ const StudentListItem = memo(function StudentListItem({ entry, index, onPress }:
 });
 
 export function StudentListScreen({ navigation }: Props) {
-  const { shownStudents, hasReply, refresh, narrow } = useStudentList();
+  const { shownStudents, hasReply, refresh, narrow } = useStudentListQuery();
   const [searchText, setSearchText] = useState('');
 
   const search = (text: string) => {

@@ -1,0 +1,16 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { filterByName, type NameIndex } from './nameSearch';
+
+/**
+ * The entries of `index` whose name holds the text `narrow` last gave. A new list (a new reply:
+ * `reply`, where the index is also redrawn for other reasons) shows whole, whatever the search
+ * field holds, until the next key.
+ */
+export function useNameFilter<T>(index: NameIndex<T>, reply: unknown = index) {
+  const [narrowing, setNarrowing] = useState({ text: '', of: reply });
+  const text = narrowing.of === reply ? narrowing.text : '';
+  const shown = useMemo(() => filterByName(index, text), [index, text]);
+  const narrow = useCallback((next: string) => setNarrowing({ text: next, of: reply }), [reply]);
+  return { shown, narrow };
+}
