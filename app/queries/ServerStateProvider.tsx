@@ -9,10 +9,12 @@ import { createAppQueryClient } from './queryClient';
 export function ServerStateProvider({ children }: { children: ReactNode }) {
   const { values, signOut } = useSession();
   const [client] = useState(() => createAppQueryClient(signOut));
-  const isSignedIn = values !== null;
-  useEffect(() => {
-    if (!isSignedIn) client.clear();
-  }, [client, isSignedIn]);
+  const [signedInAs, setSignedInAs] = useState(values);
+  // Reads prefetched by the session just left are forgotten with it.
+  if (signedInAs !== values) {
+    if (values === null) client.clear();
+    setSignedInAs(values);
+  }
   useEffect(() => () => client.clear(), [client]);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }

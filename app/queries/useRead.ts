@@ -1,16 +1,31 @@
 import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
+import { useRef } from 'react';
 
 import type { ReadKey } from './serverQuery';
+
+type Shown<T> = { data: T; key: ReadKey };
 
 /**
  * What a screen draws of one read: what the reply gave (or `before`, until one has), whether a
  * "Success" reply filled it (a list says it is empty only then), and the same request again.
+ * `keeps` says which earlier read's data stays in view while this one has none (awaited, or
+ * refused): the list of another day, say, where another segment would start empty.
  */
-export function useRead<T>(options: UseQueryOptions<T, Error, T, ReadKey>, before: T) {
+export function useRead<T>(
+  options: UseQueryOptions<T, Error, T, ReadKey>,
+  before: T,
+  keeps?: (shownKey: ReadKey) => boolean,
+) {
   const query = useQuery(options);
+  const shown = useRef<Shown<T> | undefined>(undefined);
+  if (query.data !== undefined) shown.current = { data: query.data, key: options.queryKey };
+  const kept =
+    query.data === undefined && shown.current && keeps?.(shown.current.key)
+      ? shown.current.data
+      : undefined;
   return {
-    data: query.data ?? before,
-    hasReply: query.data !== undefined && !query.isPlaceholderData,
+    data: query.data ?? kept ?? before,
+    hasReply: query.data !== undefined,
     refresh: query.refetch,
   };
 }

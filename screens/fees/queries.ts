@@ -72,14 +72,7 @@ export function useDailyCollectionsQuery(firstDay: string) {
   const [shown, setShown] = useState<Shown>({ segment: 0, day: firstDay });
   const key = SEGMENT_ENDPOINTS[shown.segment] ?? 'URL_FeeTermwiseandDatewise';
   const read = campusRead(useAsker(), key, readGroups, { DATE: shown.day });
-  const { data, hasReply, refresh } = useRead(
-    {
-      ...read,
-      placeholderData: (previous, previousQuery) =>
-        previousQuery?.queryKey[0] === key ? previous : undefined,
-    },
-    NO_GROUPS,
-  );
+  const { data, hasReply, refresh } = useRead(read, NO_GROUPS, ([shownKey]) => shownKey === key);
 
   // The same choice again asks again.
   const show = (segment: number, day: string) => {

@@ -34,6 +34,12 @@ async function tapSignIn() {
   }
 }
 
+const LOCKED_OUT = 'Too many wrong sign-ins from this address: try again in 15 minutes.';
+const lockedOut = (Data: unknown, status = 429): FixtureReply => ({
+  json: { Status: 'Failure', Data },
+  status,
+});
+
 describe('login screen', () => {
   it('shows the empty form with its texts, hidden password and no correction', async () => {
     await renderApp();
@@ -52,7 +58,7 @@ describe('login screen', () => {
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
   });
 
-  it.each<[string, string, string, FixtureReply | null]>([
+  it.each<[string, string, string, FixtureReply | null, string?]>([
     ['both fields empty', '', '', null],
     ['the password empty', 'asha', '', null],
     ['a "Failure" with a server message', 'asha', 'pw', failure('Invalid user name or password')],
@@ -65,14 +71,18 @@ describe('login screen', () => {
     ['a reply with no Status', 'asha', 'pw', { json: { Data: employee } }],
     ['a 401 whose JSON body is no envelope', 'asha', 'pw', { json: { error: 'bad' }, status: 401 }],
     ['a 500 whose JSON body is a list', 'asha', 'pw', { json: [], status: 500 }],
-    ['a 429 "Failure"', 'asha', 'pw', { json: { Status: 'Failure', Data: 'Wait' }, status: 429 }],
-  ])('alerts for %s and stays on the form', async (_case, username, password, reply) => {
+    ['a 429 "Failure" whose text is blank', 'asha', 'pw', lockedOut('  ')],
+    ['a 429 "Failure" whose Data is no text', 'asha', 'pw', lockedOut(15)],
+    ['a 401 "Failure" with a text', 'asha', 'pw', lockedOut(LOCKED_OUT, 401)],
+    // The server holding sign-in back after wrong passwords: its own words, not "wrong password".
+    ['a 429 "Failure" with a text', 'asha', 'pw', lockedOut(LOCKED_OUT), LOCKED_OUT],
+  ])('alerts for %s and stays on the form', async (_case, username, password, reply, text) => {
     const expected =
       username === ''
         ? 'Please enter Username'
         : password === ''
           ? 'Please enter Passsword'
-          : 'Please enter Valid Credentials';
+          : (text ?? 'Please enter Valid Credentials');
     if (reply) server.route('Login', () => reply);
     const before = server.requestsTo('Login').length;
     await renderApp();

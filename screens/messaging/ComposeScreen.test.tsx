@@ -247,13 +247,36 @@ describe('compose', () => {
     expect(alertTexts()).toEqual(['Harrowlune: Message sent']);
   });
 
-  it('after "Failure" says the server\u2019s text and also returns home', async () => {
-    await openCompose([bus]);
+  it.each([
+    ['the server refuses it', 'SMS balance exhausted'],
+    ['the server holds sends back', 'Too many messages. Please wait a minute and try again.'],
+  ])('keeps the message, its recipients and the screen when %s', async (_case, text) => {
+    await openCompose([bus, rohan]);
     typeMessage('Hello');
-    await sendAndWait(failure('SMS balance exhausted'));
-    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
-    expect(homeStackRoutes()).toEqual(['RootHome']);
-    expect(alertTexts()).toEqual(['SMS balance exhausted']);
+    await sendAndWait(failure(text));
+    await waitFor(() => expect(alertTexts()).toEqual([`Harrowlune: ${text}`]));
+    await waitForOverlayGone();
+    expect(currentRouteName()).toBe('ComposeMailPage');
+    expect(messageShown()).toBe('Hello');
+    expect(composeRecipients()).toEqual(['Bus Route 12', 'Rohan Nair']);
+  });
+
+  it('says a message over 1000 characters is too long, in the counter and at Send, and sends nothing', async () => {
+    await openCompose([bus]);
+    const before = server.requestsTo('ComposeSMS').length;
+    typeMessage('a'.repeat(1000));
+    expect(screen.getByText('1000 characters · 7 SMS')).toBeOnTheScreen();
+    // Counted as the server counts: an emoji is one character, however many units it takes.
+    typeMessage(`${'a'.repeat(999)}😀`);
+    expect(screen.getByText('1001 characters · 15 SMS · Unicode')).toBeOnTheScreen();
+    typeMessage('a'.repeat(1001));
+    expect(screen.getByText('1001 characters · 7 SMS · too long (at most 1000)')).toBeOnTheScreen();
+    send();
+    expect(alertTexts()).toEqual(['Message too long: at most 1000 characters.']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.requestsTo('ComposeSMS').length).toBe(before);
+    expect(currentRouteName()).toBe('ComposeMailPage');
+    expect(messageShown()).toBe('a'.repeat(1001));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { keepPreviousData, useMutation } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 
 import type { ApiResponse } from '@/api/ApiResponse';
 import type { RecipientEntry } from '@/api/records';
@@ -25,7 +25,7 @@ export function useRecipientListQuery(segment: number) {
     segment,
     entries: recordsOnly<RecipientEntry>(Data),
   }));
-  return useRead({ ...read, placeholderData: keepPreviousData }, NO_RECIPIENTS);
+  return useRead(read, NO_RECIPIENTS, () => true);
 }
 
 /**
