@@ -3,8 +3,11 @@ import { createHash, randomBytes } from 'node:crypto';
 /** Who a token was issued to: every request it carries may read this campus only. */
 export type Session = { campusId: number; employeeId: number };
 
-/** A session that lives: `id` names it without being the token, `expires` is when it ends (ms). */
-export type LiveSession = Session & { id: string; expires: number };
+/**
+ * A session that lives: `id` names it without being the token, `account` is the user name it signed in
+ * as, `expires` is when it ends (ms).
+ */
+export type LiveSession = Session & { id: string; account: string; expires: number };
 
 export type Sessions = {
   /** A new random token for this sign-in to `account`; only its hash is kept. */
@@ -28,7 +31,7 @@ export function createSessions(
   perAccount: number,
   now = () => Date.now(),
 ): Sessions {
-  const live = new Map<string, LiveSession & { account: string }>();
+  const live = new Map<string, LiveSession>();
   /** Each account's live session ids, oldest first. */
   const byAccount = new Map<string, string[]>();
 
@@ -66,12 +69,7 @@ export function createSessions(
         end(id);
         return null;
       }
-      return {
-        campusId: session.campusId,
-        employeeId: session.employeeId,
-        id,
-        expires: session.expires,
-      };
+      return { ...session };
     },
     end,
   };

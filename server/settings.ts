@@ -27,7 +27,7 @@ export type Limits = {
   sessionLifetimeMs: number;
   /** Live sessions one account may hold; a further sign-in ends the oldest. */
   sessionsPerAccount: number;
-  /** Messages one session may send within `messageWindowMs`. */
+  /** Messages one account may send within `messageWindowMs`, all its sessions together. */
   messagesPerWindow: number;
   messageWindowMs: number;
 };
