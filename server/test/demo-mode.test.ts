@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,44 +8,7 @@ import { announcement } from '../cli';
 import { openDatabase } from '../db';
 import { demoAccounts } from '../settings';
 import { startTestServer } from './helpers';
-
-const root = path.resolve(__dirname, '..', '..');
-
-type Run = { code: number | null; listening: boolean; stdout: string; stderr: string };
-
-/**
- * Runs `npm run server -- ARGS` with `input` on standard input. A start that comes up is stopped as soon
- * as it says where it listens (`listening`).
- */
-function server(
-  args: string[],
-  options: { input?: string; env?: Record<string, string> } = {},
-): Promise<Run> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
-    cwd: root,
-    env: { ...process.env, ...options.env },
-  });
-  const run: Run = { code: null, listening: false, stdout: '', stderr: '' };
-  child.stdout.setEncoding('utf8');
-  child.stderr.setEncoding('utf8');
-  child.stdout.on('data', (chunk: string) => {
-    run.stdout += chunk;
-    if (!run.listening && /^Listening on /m.test(run.stdout)) {
-      run.listening = true;
-      // Long enough for the lines printed with the address to follow it.
-      setTimeout(() => child.kill(), 300);
-    }
-  });
-  child.stderr.on('data', (chunk: string) => (run.stderr += chunk));
-  child.stdin.on('error', () => undefined);
-  child.stdin.end(options.input ?? '');
-  return new Promise((resolve) =>
-    child.on('exit', (code) => {
-      run.code = code;
-      resolve(run);
-    }),
-  );
-}
+import { runServer } from './runCli';
 
 const login =
   (server: { post: (p: string, b: unknown) => Promise<{ status: number }> }) =>
@@ -62,7 +24,7 @@ describe("a school's own start", () => {
 
   test('with no password set, refuses to start, says how to set one, and publishes none', async () => {
     const file = path.join(dir, 'new.db');
-    const run = await server([
+    const run = await runServer([
       '--port',
       '0',
       '--db',
@@ -80,7 +42,7 @@ describe("a school's own start", () => {
   test('--set-password reads the password from standard input; then only that password signs in', async () => {
     const file = path.join(dir, 'school.db');
     const password = 'Correct horse 4471';
-    const run = await server(['--db', file, '--set-password', 'principal'], {
+    const run = await runServer(['--db', file, '--set-password', 'principal'], {
       input: `${password}\n`,
     });
     assert.equal(run.code, 0, run.stderr);
@@ -123,7 +85,7 @@ describe("a school's own start", () => {
       }
     };
     assert.equal(
-      (await server(['--db', file, '--set-password', 'admin2'], { input: 'Twelve chars' })).code,
+      (await runServer(['--db', file, '--set-password', 'admin2'], { input: 'Twelve chars' })).code,
       0,
     );
     const set = hash();
@@ -132,18 +94,18 @@ describe("a school's own start", () => {
       ['Eleven char\n', /at least 12 characters/],
       ['quill2026\n', /at least 12 characters|published demo password/],
     ] as const) {
-      const run = await server(['--db', file, '--set-password', 'admin2'], { input });
+      const run = await runServer(['--db', file, '--set-password', 'admin2'], { input });
       assert.equal(run.code, 1, JSON.stringify(input));
       assert.match(run.stderr, reason);
       assert.equal(run.stderr.trim().split('\n').length, 1, run.stderr);
       assert.equal(hash(), set, JSON.stringify(input));
     }
-    const unknown = await server(['--db', file, '--set-password', 'nobody'], {
+    const unknown = await runServer(['--db', file, '--set-password', 'nobody'], {
       input: 'A long enough one\n',
     });
     assert.equal(unknown.code, 1);
     assert.match(unknown.stderr, /There is no account "nobody"/);
-    const inMemory = await server(['--memory', '--set-password', 'admin2'], {
+    const inMemory = await runServer(['--memory', '--set-password', 'admin2'], {
       input: 'A long enough one\n',
     });
     assert.equal(inMemory.code, 2);
@@ -180,7 +142,7 @@ describe("a school's own start", () => {
 describe('the demo', () => {
   test('a password setting that is empty or too short stops the start instead of falling back', async () => {
     for (const value of ['a', '', 'elevenchars']) {
-      const run = await server(['--memory', '--port', '0', '--quiet'], {
+      const run = await runServer(['--memory', '--port', '0', '--quiet'], {
         env: { QUILLMERE_DEMO_PASSWORD_1: value },
       });
       assert.equal(run.listening, false, `"${value}": ${run.stdout}`);
