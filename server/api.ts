@@ -28,7 +28,14 @@ export function createApi(
   photoLinks: PhotoLinks = createPhotoLinks(site),
 ): Api {
   const context = createContext(db, photoLinks);
-  const sessions = createSessions(limits.sessionLifetimeMs, limits.sessionsPerAccount);
+  const passwordOf = db
+    .prepare<[string], string>('SELECT password_hash FROM account WHERE username = ?')
+    .pluck();
+  const sessions = createSessions({
+    lifetimeMs: limits.sessionLifetimeMs,
+    perAccount: limits.sessionsPerAccount,
+    credentialOf: (account) => passwordOf.get(account),
+  });
   const checkOwnership = createOwnershipCheck(db);
   const signedIn =
     (endpoint: SignedInEndpoint): Endpoint =>

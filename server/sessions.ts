@@ -10,28 +10,45 @@ export type Session = { campusId: number; employeeId: number };
 export type LiveSession = Session & { id: string; account: string; expires: number };
 
 export type Sessions = {
-  /** A new random token for this sign-in to `account`; only its hash is kept. */
-  issue(account: string, session: Session): string;
+  /**
+   * A new random token for this sign-in to `account`, whose password is stored as `credential`; only the
+   * token's hash is kept.
+   */
+  issue(account: string, session: Session, credential: string): string;
   /** The session of an `Authorization: Bearer <token>` header, or null when it names none that lives. */
   check(authorization: string | undefined): LiveSession | null;
   /** Ends the session with this id: its token no longer signs anything in. */
   end(id: string): void;
 };
 
+export type SessionOptions = {
+  lifetimeMs: number;
+  /** Live sessions one account may hold; a further sign-in ends the oldest. */
+  perAccount: number;
+  /**
+   * How the account's password is stored now, or undefined for an account that is no more. Read at every
+   * check: the database is where a password set by another process shows.
+   */
+  credentialOf(account: string): string | undefined;
+  now?: () => number;
+};
+
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 /**
  * Session tokens: 256 random bits each, kept in memory as their SHA-256 with campus, employee and expiry,
- * so that not even a copy of the server's memory holds a token that works. A restart ends every session.
- * One account holds at most `perAccount` live sessions: a sign-in past that ends the oldest, so that
- * tokens copied from devices signed in long ago do not pile up.
+ * so that not even a copy of the server's memory holds a token that works. A restart ends every session,
+ * and so does a password set for its account (each setting is hashed with a new salt, so the same
+ * password set again counts too). One account holds at most `perAccount` live sessions: a sign-in past
+ * that ends the oldest, so that tokens copied from devices signed in long ago do not pile up.
  */
-export function createSessions(
-  lifetimeMs: number,
-  perAccount: number,
+export function createSessions({
+  lifetimeMs,
+  perAccount,
+  credentialOf,
   now = () => Date.now(),
-): Sessions {
-  const live = new Map<string, LiveSession>();
+}: SessionOptions): Sessions {
+  const live = new Map<string, LiveSession & { credential: string }>();
   /** Each account's live session ids, oldest first. */
   const byAccount = new Map<string, string[]>();
 
@@ -49,11 +66,11 @@ export function createSessions(
   };
 
   return {
-    issue(account, session) {
+    issue(account, session, credential) {
       if (live.size >= 10_000) prune();
       const token = randomBytes(32).toString('base64url');
       const id = digest(token);
-      live.set(id, { ...session, id, account, expires: now() + lifetimeMs });
+      live.set(id, { ...session, id, account, credential, expires: now() + lifetimeMs });
       const ids = [...(byAccount.get(account) ?? []), id];
       byAccount.set(account, ids);
       for (const oldest of ids.slice(0, Math.max(0, ids.length - perAccount))) end(oldest);
@@ -65,11 +82,12 @@ export function createSessions(
       const id = digest(match[1]);
       const session = live.get(id);
       if (!session) return null;
-      if (session.expires <= now()) {
+      if (session.expires <= now() || credentialOf(session.account) !== session.credential) {
         end(id);
         return null;
       }
-      return { ...session };
+      const { credential: _credential, ...rest } = session;
+      return rest;
     },
     end,
   };

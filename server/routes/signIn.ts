@@ -78,10 +78,11 @@ export function signInEndpoints(
         EMPNAME: found.name,
         EMPID: found.employee_id,
         DESIGNATION: found.designation,
-        TOKEN: sessions.issue(username, {
-          campusId: found.campus_id,
-          employeeId: found.employee_id,
-        }),
+        TOKEN: sessions.issue(
+          username,
+          { campusId: found.campus_id, employeeId: found.employee_id },
+          found.hash,
+        ),
       };
     },
   };

@@ -179,8 +179,13 @@ describe('sessions', () => {
 
   test('a token lives twelve hours from its sign-in', () => {
     let now = 0;
-    const sessions = createSessions(12 * 3600_000, 10, () => now);
-    const token = sessions.issue('principal', { campusId: 1, employeeId: 7 });
+    const sessions = createSessions({
+      lifetimeMs: 12 * 3600_000,
+      perAccount: 10,
+      credentialOf: () => 'hash',
+      now: () => now,
+    });
+    const token = sessions.issue('principal', { campusId: 1, employeeId: 7 }, 'hash');
     now = 12 * 3600_000 - 1;
     const session = sessions.check(`Bearer ${token}`);
     assert.deepEqual(session && { campusId: session.campusId, employeeId: session.employeeId }, {
