@@ -4,6 +4,7 @@ import net, { type AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { createApp, type Logger, plainAddress } from './app';
+import { capConnectionsPerAddress } from './connections';
 import {
   accountsOf,
   type DatabaseOptions,
@@ -141,7 +142,7 @@ export function createServer(options: ServerOptions = {}) {
     limits: { ...defaultLimits, ...options.limits },
     trustedProxy,
   });
-  return { app, files, db, site, isPublicUrlSet: Boolean(configured) };
+  return { app, files, db, site, isPublicUrlSet: Boolean(configured), trustedProxy };
 }
 
 /**
@@ -160,7 +161,7 @@ function assertSomeoneCanSignIn(db: DB, file: string): void {
 
 /** Starts the server and resolves once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { app, files, db, site, isPublicUrlSet } = createServer(options);
+  const { app, files, db, site, isPublicUrlSet, trustedProxy } = createServer(options);
   const dbFile = options.memory ? null : (options.dbPath ?? defaultDbPath);
   const demo = isDemo(options);
   if (!demo) {
@@ -185,6 +186,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       },
     }) as Server;
     s.maxConnections = limits.maxConnections;
+    capConnectionsPerAddress(s, limits.connectionsPerAddress, trustedProxy);
     s.once('listening', () => resolve(s));
     s.once('error', (error) => {
       db.close();

@@ -23,6 +23,8 @@ export type Limits = {
   requestTimeoutMs: number;
   /** Open connections at most; further ones are closed as they arrive. */
   maxConnections: number;
+  /** Open connections one client address may hold (the trusted proxy aside); further ones are closed. */
+  connectionsPerAddress: number;
   /** How long a session token lives after its sign-in. */
   sessionLifetimeMs: number;
   /** Live sessions one account may hold; a further sign-in ends the oldest. */
@@ -39,6 +41,7 @@ export const defaultLimits: Limits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   maxConnections: 256,
+  connectionsPerAddress: 32,
   sessionLifetimeMs: 12 * 60 * 60 * 1000,
   sessionsPerAccount: 10,
   messagesPerWindow: 10,
