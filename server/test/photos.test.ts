@@ -85,7 +85,8 @@ describe('photos are served only at the signed addresses the replies carry', () 
     const url = new URL(a.CANDIDATEIMG);
     const expires = url.searchParams.get('expires') ?? '';
     const signature = url.searchParams.get('signature') ?? '';
-    const flipped = `${signature.slice(0, -1)}${signature.endsWith('A') ? 'B' : 'A'}`;
+    // The first character: the last one's lowest bits are padding, and changing only those changes nothing.
+    const flipped = `${signature.startsWith('A') ? 'B' : 'A'}${signature.slice(1)}`;
     const at = (path: string, query: string) => `${url.origin}${path}${query}`;
     const cases: [string, string][] = [
       ['another student', at(`/photos/students/${b.STUDENTID}.png`, url.search)],
