@@ -7,7 +7,6 @@ import { cors } from 'hono/cors';
 
 import { ApiError, type Body, createApi, RawEnvelope } from './api';
 import type { DB } from './db';
-import { createPhotoLinks } from './photoLinks';
 import { createStaticFiles, staticRoutes } from './routes/static';
 import { allowedCorsOrigins, type Limits, maxBodyBytes } from './settings';
 
@@ -103,8 +102,7 @@ function loggable(pathname: string): string {
 }
 
 export function createApp({ db, distDir, log, site, limits, trustedProxy = null }: AppOptions) {
-  const photoLinks = createPhotoLinks(site);
-  const api = createApi(db, site, limits, photoLinks);
+  const api = createApi(db, site, limits);
   const files = createStaticFiles(distDir, site);
   const app = new Hono();
 
@@ -186,7 +184,7 @@ export function createApp({ db, distDir, log, site, limits, trustedProxy = null 
     return failure(c, 404, `There is no endpoint "${name.slice(0, 80)}".`);
   });
 
-  staticRoutes(app, db, files, photoLinks);
+  staticRoutes(app, db, files, api.photoLinks);
 
   app.notFound((c) =>
     c.req.path.startsWith('/api/') ? failure(c, 404, 'Not found.') : c.text('Not found', 404),

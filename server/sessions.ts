@@ -5,9 +5,14 @@ export type Session = { campusId: number; employeeId: number };
 
 /**
  * A session that lives: `id` names it without being the token, `account` is the user name it signed in
- * as, `expires` is when it ends (ms).
+ * as, `expires` is when it ends (ms), and `photoKey`, random as well, names it in its photo addresses.
  */
-export type LiveSession = Session & { id: string; account: string; expires: number };
+export type LiveSession = Session & {
+  id: string;
+  account: string;
+  expires: number;
+  photoKey: string;
+};
 
 export type Sessions = {
   /**
@@ -17,7 +22,9 @@ export type Sessions = {
   issue(account: string, session: Session, credential: string): string;
   /** The session of an `Authorization: Bearer <token>` header, or null when it names none that lives. */
   check(authorization: string | undefined): LiveSession | null;
-  /** Ends the session with this id: its token no longer signs anything in. */
+  /** Whether the session whose photo addresses carry this key lives. */
+  photoKeyLives(photoKey: string): boolean;
+  /** Ends the session with this id: its token and its photo addresses no longer work. */
   end(id: string): void;
 };
 
@@ -51,11 +58,13 @@ export function createSessions({
   const live = new Map<string, LiveSession & { credential: string }>();
   /** Each account's live session ids, oldest first. */
   const byAccount = new Map<string, string[]>();
+  const byPhotoKey = new Map<string, string>();
 
   const end = (id: string): void => {
     const session = live.get(id);
     if (!session) return;
     live.delete(id);
+    byPhotoKey.delete(session.photoKey);
     const ids = (byAccount.get(session.account) ?? []).filter((other) => other !== id);
     if (ids.length === 0) byAccount.delete(session.account);
     else byAccount.set(session.account, ids);
@@ -65,12 +74,24 @@ export function createSessions({
     for (const [id, session] of live) if (session.expires <= at) end(id);
   };
 
+  /** The session with this id, if it still lives: ended here once it has run out or its password changed. */
+  const living = (id: string) => {
+    const session = live.get(id);
+    if (!session) return null;
+    if (session.expires > now() && credentialOf(session.account) === session.credential)
+      return session;
+    end(id);
+    return null;
+  };
+
   return {
     issue(account, session, credential) {
       if (live.size >= 10_000) prune();
       const token = randomBytes(32).toString('base64url');
       const id = digest(token);
-      live.set(id, { ...session, id, account, credential, expires: now() + lifetimeMs });
+      const photoKey = randomBytes(16).toString('base64url');
+      live.set(id, { ...session, id, account, credential, photoKey, expires: now() + lifetimeMs });
+      byPhotoKey.set(photoKey, id);
       const ids = [...(byAccount.get(account) ?? []), id];
       byAccount.set(account, ids);
       for (const oldest of ids.slice(0, Math.max(0, ids.length - perAccount))) end(oldest);
@@ -79,15 +100,14 @@ export function createSessions({
     check(authorization) {
       const match = /^Bearer ([A-Za-z0-9_-]{43})$/i.exec(authorization?.trim() ?? '');
       if (!match) return null;
-      const id = digest(match[1]);
-      const session = live.get(id);
+      const session = living(digest(match[1]));
       if (!session) return null;
-      if (session.expires <= now() || credentialOf(session.account) !== session.credential) {
-        end(id);
-        return null;
-      }
       const { credential: _credential, ...rest } = session;
       return rest;
+    },
+    photoKeyLives(photoKey) {
+      const id = byPhotoKey.get(photoKey);
+      return id !== undefined && living(id) !== null;
     },
     end,
   };

@@ -53,7 +53,21 @@ describe('setting a password while the server runs', () => {
       }),
     ).then(Object.fromEntries);
 
-  test("ends every session of the account issued before, from another process; the other account's live on", async () => {
+  const photoFor = async (token: string, CAMPUSID: string) => {
+    const reply = await school.post('Students', { CAMPUSID }, { token });
+    const students = reply.body.Data as { CANDIDATEIMG: string }[];
+    return students.find((s) => s.CANDIDATEIMG !== '')?.CANDIDATEIMG ?? '';
+  };
+  const photoStatuses = (photos: Record<string, string>) =>
+    Promise.all(
+      Object.entries(photos).map(async ([label, address]) => {
+        const reply = await fetch(address);
+        await reply.arrayBuffer();
+        return [label, reply.status] as const;
+      }),
+    ).then(Object.fromEntries);
+
+  test("ends every session of the account issued before, and their photo addresses, from another process; the other account's live on", async () => {
     const tokens = {
       principal1: [await signIn('principal', passwords.principal), '1'],
       principal2: [await signIn('principal', passwords.principal), '1'],
@@ -64,6 +78,11 @@ describe('setting a password while the server runs', () => {
       principal2: '200 200',
       admin2: '200 200',
     });
+    const photos = {
+      principal: await photoFor(tokens.principal1[0], '1'),
+      admin2: await photoFor(tokens.admin2[0], '2'),
+    };
+    assert.deepEqual(await photoStatuses(photos), { principal: 200, admin2: 200 });
     const chosen = 'Second password 7736';
     await setPassword('principal', chosen);
     assert.deepEqual(await answers(tokens), {
@@ -71,6 +90,7 @@ describe('setting a password while the server runs', () => {
       principal2: '401 401',
       admin2: '200 200',
     });
+    assert.deepEqual(await photoStatuses(photos), { principal: 404, admin2: 200 });
     const old = await school.post('Login', {
       UNAME: 'principal',
       PASSWORDTEXT: passwords.principal,
