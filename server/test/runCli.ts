@@ -1,7 +1,23 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..', '..');
+
+/** Whom a command runs as, when not as this process's user. */
+export type User = { uid: number; gid: number };
+
+/**
+ * How to run a command as a user other than root, or null when there is none. Root may write a file
+ * whatever its mode, so what the server does with a file it may not write shows only under another user:
+ * this process's own when it is not root (`{}`), else the conventional "nobody", when this machine lets
+ * root run node as that user.
+ */
+export function ordinaryUser(): { user?: User } | null {
+  if (process.getuid?.() !== 0) return {};
+  const nobody = { uid: 65534, gid: 65534 };
+  const probe = spawnSync(process.execPath, ['-e', ''], { cwd: root, ...nobody });
+  return probe.status === 0 ? { user: nobody } : null;
+}
 
 export type Run = { code: number | null; listening: boolean; stdout: string; stderr: string };
 
@@ -11,11 +27,12 @@ export type Run = { code: number | null; listening: boolean; stdout: string; std
  */
 export function runServer(
   args: string[],
-  options: { input?: string; env?: Record<string, string> } = {},
+  options: { input?: string; env?: Record<string, string>; user?: User } = {},
 ): Promise<Run> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
     cwd: root,
     env: { ...process.env, ...options.env },
+    ...options.user,
   });
   const run: Run = { code: null, listening: false, stdout: '', stderr: '' };
   child.stdout.setEncoding('utf8');
