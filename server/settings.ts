@@ -60,12 +60,18 @@ export const demoPassword = 'quill2026';
 /** Fewest characters of a password that the operator sets. */
 export const minPasswordLength = 12;
 
-/** Why a password may not be set, in one line; null when it may. */
+/**
+ * Why a password may not be set, in one line; null when it may. Blanks around a password make it no
+ * harder to guess: one of blanks only, or the demo one with blanks around it, is as short as what it holds.
+ */
 export function passwordProblem(password: string): string | null {
-  if ([...password].length < minPasswordLength)
+  const core = password.trim();
+  if (
+    [...password].length < minPasswordLength ||
+    core === '' ||
+    core.normalize('NFC') === demoPassword
+  )
     return `A password needs at least ${minPasswordLength} characters.`;
-  if (password.normalize('NFC') === demoPassword)
-    return 'That is the published demo password: choose another.';
   return null;
 }
 

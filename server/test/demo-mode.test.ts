@@ -71,7 +71,7 @@ describe("a school's own start", () => {
     }
   });
 
-  test('a password shorter than 12 characters or the published one is refused in one line, and nothing changes', async () => {
+  test('a password shorter than 12 characters, of blanks only, or the published one (blanks around it or not) is refused in one line, and nothing changes', async () => {
     const file = path.join(dir, 'refusals.db');
     const hash = () => {
       const db = openDatabase(file);
@@ -89,14 +89,24 @@ describe("a school's own start", () => {
       0,
     );
     const set = hash();
-    for (const [input, reason] of [
-      ['', /at least 12 characters/],
-      ['Eleven char\n', /at least 12 characters/],
-      ['quill2026\n', /at least 12 characters|published demo password/],
-    ] as const) {
+    // Blanks around a password are no part of its strength: the published one with blanks around it is
+    // as short as without them.
+    for (const input of [
+      '',
+      'Eleven char\n',
+      'quill2026\n',
+      `${' '.repeat(12)}\n`,
+      `${' '.repeat(40)}\n`,
+      'quill2026   \n',
+      '  quill2026 \t  \n',
+    ]) {
       const run = await runServer(['--db', file, '--set-password', 'admin2'], { input });
       assert.equal(run.code, 1, JSON.stringify(input));
-      assert.match(run.stderr, reason);
+      assert.match(
+        run.stderr.trim(),
+        /^A password needs at least 12 characters\. Nothing was changed\.$/,
+        JSON.stringify(input),
+      );
       assert.equal(run.stderr.trim().split('\n').length, 1, run.stderr);
       assert.equal(hash(), set, JSON.stringify(input));
     }
@@ -140,8 +150,8 @@ describe("a school's own start", () => {
 });
 
 describe('the demo', () => {
-  test('a password setting that is empty or too short stops the start instead of falling back', async () => {
-    for (const value of ['a', '', 'elevenchars']) {
+  test('a password setting that is empty, too short or blanks around the published one stops the start instead of falling back', async () => {
+    for (const value of ['a', '', 'elevenchars', ' '.repeat(12), 'quill2026    ']) {
       const run = await runServer(['--memory', '--port', '0', '--quiet'], {
         env: { QUILLMERE_DEMO_PASSWORD_1: value },
       });
