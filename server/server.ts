@@ -21,6 +21,7 @@ import {
   defaultHost,
   defaultPort,
   demoAccounts,
+  devServerOrigins,
   defaultLimits,
   type Limits,
   publicUrlSetting,
@@ -76,6 +77,11 @@ export type ServerOptions = DatabaseOptions & {
    * the last hop of their `X-Forwarded-For`. Default: QUILLMERE_TRUST_PROXY, else none.
    */
   trustProxy?: string;
+  /**
+   * Origins of web pages besides the server's own that may call the API: a development server's. Demo
+   * mode admits the local Expo dev server's besides; a school's start, only these.
+   */
+  devOrigins?: string[];
 };
 
 /** The proxy address of a setting, checked; throws an Error whose message is meant for the operator. */
@@ -141,6 +147,7 @@ export function createServer(options: ServerOptions = {}) {
     site,
     limits: { ...defaultLimits, ...options.limits },
     trustedProxy,
+    devOrigins: [...(isDemo(options) ? devServerOrigins : []), ...(options.devOrigins ?? [])],
   });
   return { app, files, db, site, isPublicUrlSet: Boolean(configured), trustedProxy };
 }

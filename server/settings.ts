@@ -128,8 +128,11 @@ export function trustedProxySetting(
   return env.QUILLMERE_TRUST_PROXY || undefined;
 }
 
-/** Origins of the local Expo dev server (web) that may call the API from another port. */
-export const allowedCorsOrigins: readonly string[] = ['8081', '19006'].flatMap((port) => [
+/**
+ * Origins of the local Expo dev server (web), which may call the API from another port in demo mode; a
+ * school's start admits only the origins named with --dev-origin.
+ */
+export const devServerOrigins: readonly string[] = ['8081', '19006'].flatMap((port) => [
   `http://localhost:${port}`,
   `http://127.0.0.1:${port}`,
   `http://[::1]:${port}`,
