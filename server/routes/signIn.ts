@@ -71,8 +71,8 @@ export function signInEndpoints(
         valid = await verifyPassword(password, found?.hash ?? decoyHash);
       } finally {
         const succeeded = Boolean(found) && valid;
-        addressDone?.(succeeded);
-        accountDone?.(succeeded);
+        addressDone(succeeded);
+        accountDone(succeeded);
         // Behind one proxy, or in one office, several people share an address: a sign-in that
         // succeeds there lets the typing slips before it count no more.
         if (succeeded) byAddress.forget(client);
