@@ -15,20 +15,30 @@ import { defaultLimits, type Limits } from './settings';
 
 export { ApiError, type Body, type Endpoint, RawEnvelope } from './routes/fields';
 
-export type Api = { endpoints: ReadonlyMap<string, Endpoint> };
+export type Api = {
+  endpoints: ReadonlyMap<string, Endpoint>;
+  /** The photo addresses the replies carry, each good while the session it was made for lives. */
+  photoLinks: PhotoLinks;
+};
 
 /**
  * Every endpoint of the catalogue, by its path under /api/, over one database. Each but Login answers
  * only a request whose session token lives, and only about the campus of that session.
  */
-export function createApi(
-  db: DB,
-  site: { origin: string },
-  limits: Limits = defaultLimits,
-  photoLinks: PhotoLinks = createPhotoLinks(site),
-): Api {
+export function createApi(db: DB, site: { origin: string }, limits: Limits = defaultLimits): Api {
+  const passwordOf = db
+    .prepare<[string], string>('SELECT password_hash FROM account WHERE username = ?')
+    .pluck();
+  const sessions = createSessions({
+    lifetimeMs: limits.sessionLifetimeMs,
+    perAccount: limits.sessionsPerAccount,
+    credentialOf: (account) => passwordOf.get(account),
+  });
+  const photoLinks = createPhotoLinks({
+    site,
+    sessionLives: (photoKey) => sessions.photoKeyLives(photoKey),
+  });
   const context = createContext(db, photoLinks);
-  const sessions = createSessions(limits.sessionLifetimeMs, limits.sessionsPerAccount);
   const checkOwnership = createOwnershipCheck(db);
   const signedIn =
     (endpoint: SignedInEndpoint): Endpoint =>
@@ -49,5 +59,6 @@ export function createApi(
   }).map(([name, endpoint]) => [name, signedIn(endpoint)] as const);
   return {
     endpoints: new Map([...Object.entries(signInEndpoints(context, limits, sessions)), ...guarded]),
+    photoLinks,
   };
 }

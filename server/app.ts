@@ -7,9 +7,8 @@ import { cors } from 'hono/cors';
 
 import { ApiError, type Body, createApi, RawEnvelope } from './api';
 import type { DB } from './db';
-import { createPhotoLinks } from './photoLinks';
 import { createStaticFiles, staticRoutes } from './routes/static';
-import { allowedCorsOrigins, type Limits, maxBodyBytes } from './settings';
+import { type Limits, maxBodyBytes } from './settings';
 
 export type Logger = (line: string) => void;
 
@@ -26,6 +25,8 @@ export type AppOptions = {
    * `X-Forwarded-For`; null when clients connect directly.
    */
   trustedProxy?: string | null;
+  /** Origins of pages besides the server's own that may call the API (development servers'). */
+  devOrigins?: readonly string[];
 };
 
 type Failure = { Status: 'Failure'; Data: string };
@@ -102,9 +103,16 @@ function loggable(pathname: string): string {
   return clean.length > 200 ? `${clean.slice(0, 200)}...` : clean;
 }
 
-export function createApp({ db, distDir, log, site, limits, trustedProxy = null }: AppOptions) {
-  const photoLinks = createPhotoLinks(site);
-  const api = createApi(db, site, limits, photoLinks);
+export function createApp({
+  db,
+  distDir,
+  log,
+  site,
+  limits,
+  trustedProxy = null,
+  devOrigins = [],
+}: AppOptions) {
+  const api = createApi(db, site, limits);
   const files = createStaticFiles(distDir, site);
   const app = new Hono();
 
@@ -129,7 +137,7 @@ export function createApp({ db, distDir, log, site, limits, trustedProxy = null 
   // Apps on phones and tools send none, and the session token is what vouches for them.
   app.use('/api/*', async (c, next) => {
     const origin = c.req.header('origin');
-    if (origin !== undefined && origin !== site.origin && !allowedCorsOrigins.includes(origin))
+    if (origin !== undefined && origin !== site.origin && !devOrigins.includes(origin))
       return failure(c, 403, 'Requests from this origin are not accepted.');
     await next();
   });
@@ -137,7 +145,7 @@ export function createApp({ db, distDir, log, site, limits, trustedProxy = null 
   app.use(
     '/api/*',
     cors({
-      origin: (origin) => (allowedCorsOrigins.includes(origin) ? origin : null),
+      origin: (origin) => (devOrigins.includes(origin) ? origin : null),
       allowMethods: ['POST', 'OPTIONS'],
       allowHeaders: ['Content-Type', 'Accept', 'Authorization'],
       maxAge: 600,
@@ -186,7 +194,7 @@ export function createApp({ db, distDir, log, site, limits, trustedProxy = null 
     return failure(c, 404, `There is no endpoint "${name.slice(0, 80)}".`);
   });
 
-  staticRoutes(app, db, files, photoLinks);
+  staticRoutes(app, db, files, api.photoLinks);
 
   app.notFound((c) =>
     c.req.path.startsWith('/api/') ? failure(c, 404, 'Not found.') : c.text('Not found', 404),

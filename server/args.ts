@@ -20,6 +20,10 @@ export const usage = `Options:
   --trust-proxy ADDR
                   the reverse proxy's address: its requests' client is the last
                   X-Forwarded-For hop (default: QUILLMERE_TRUST_PROXY)
+  --dev-origin ORIGIN
+                  an origin whose pages may call the API, such as a development
+                  server's (may be given more than once; the demo admits the local
+                  Expo dev server's without it)
   --quiet         no request log
   --rebuild       (npm start) build the web export even when it is up to date`;
 
@@ -35,6 +39,21 @@ function wholeNumber(name: string, text: string, min: number, max: number): numb
     throw new Error(`--${name} must be a whole number from ${min} to ${max}, not "${text}".`);
   }
   return Number(text);
+}
+
+/** An origin as a browser names it: scheme, host and port, nothing after them. */
+function devOrigin(text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // reported below
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.href !== `${url.origin}/`)
+    throw new Error(
+      `--dev-origin must be the origin of a web page, such as http://192.168.1.5:8081, not "${text}".`,
+    );
+  return url.origin;
 }
 
 function publicUrl(text: string): string {
@@ -63,6 +82,7 @@ export function parseCommandLine(argv: string[]): CliOptions {
       demo: { type: 'boolean' },
       'set-password': { type: 'string' },
       'trust-proxy': { type: 'string' },
+      'dev-origin': { type: 'string', multiple: true },
       students: { type: 'string' },
       reset: { type: 'boolean' },
       dist: { type: 'string' },
@@ -88,6 +108,9 @@ export function parseCommandLine(argv: string[]): CliOptions {
     reset: values.reset ?? false,
     distDir: values.dist === undefined ? defaultDistDir : path.resolve(values.dist),
     ...(values['public-url'] === undefined ? {} : { publicUrl: publicUrl(values['public-url']) }),
+    ...(values['dev-origin'] === undefined
+      ? {}
+      : { devOrigins: values['dev-origin'].map(devOrigin) }),
     quiet: values.quiet ?? false,
     rebuild: values.rebuild ?? false,
   };

@@ -131,13 +131,18 @@ CREATE TABLE sms_recipient (
 /** The database holds who works where and how to reach them: only its owner may read it. */
 const ownerOnly = 0o600;
 
-/** Restricts the file and its companions; SQLite gives a new -wal or -shm the mode of the database file. */
+/**
+ * Takes group and other access away from the file and its companions, and never adds any: a file its
+ * owner made read-only stays so. SQLite gives a new -wal or -shm the mode of the database file.
+ */
 function restrict(file: string): void {
   for (const suffix of ['', '-wal', '-shm']) {
     try {
-      fs.chmodSync(file + suffix, ownerOnly);
+      const mode = fs.statSync(file + suffix).mode & 0o777;
+      if (mode & 0o077) fs.chmodSync(file + suffix, mode & 0o700);
     } catch {
-      // A companion that does not exist yet is made with the database file's mode.
+      // A companion that does not exist yet is made with the database file's mode; a file of another
+      // owner keeps the mode that owner gave it.
     }
   }
 }
@@ -147,6 +152,42 @@ function damaged(file: string, detail: string): Error {
   return new Error(
     `The database ${file} is damaged (${detail}). Restore it from a backup, or start with --reset to seed a new one.`,
   );
+}
+
+/** A file that is whole but may not be written: its data is fine, and --reset would throw it away. */
+const cannotWrite = (file: string): Error =>
+  new Error(`The server cannot write ${file}: check its permissions.`);
+
+const isDenied = (error: unknown): boolean =>
+  ['EACCES', 'EPERM', 'EROFS'].includes(String((error as NodeJS.ErrnoException).code));
+
+/**
+ * Refuses a file, or a companion of it that exists, that this process may not write. Asked of the system
+ * rather than read from the mode bits, as root may write a file of any mode; and without opening the
+ * file, as closing another descriptor of it would drop the locks SQLite holds on it in this process.
+ */
+function assertWritable(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) {
+    try {
+      fs.accessSync(file + suffix, fs.constants.W_OK);
+    } catch (error) {
+      if (isDenied(error)) throw cannotWrite(file + suffix);
+      if (suffix === '') throw error;
+    }
+  }
+}
+
+/**
+ * What an error of SQLite's while opening says to the operator. Only a file that fails the integrity check
+ * is called damaged: a file it may not write (a folder where it may not make the write-ahead log, say) or
+ * another fault is not, since the way out offered for damage, --reset, deletes the school's data.
+ */
+function openFailure(file: string, error: unknown): Error {
+  const code = String((error as { code?: unknown }).code ?? '');
+  const message = error instanceof Error ? error.message : String(error);
+  if (/^SQLITE_(READONLY|CANTOPEN|PERM)/.test(code)) return cannotWrite(file);
+  if (/^SQLITE_(CORRUPT|NOTADB)/.test(code)) return damaged(file, message);
+  return new Error(`The database ${file} could not be opened (${message}).`);
 }
 
 /** The first bytes of every SQLite database file. */
@@ -186,26 +227,36 @@ export function assertDatabaseFile(file: string): void {
 export function openDatabase(file: string | ':memory:'): DB {
   if (file !== ':memory:') {
     assertDatabaseFile(file);
-    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-    // Made empty with the owner's mode before SQLite opens it, so that it is never readable by others.
-    if (!fs.existsSync(file)) fs.writeFileSync(file, '', { mode: ownerOnly });
+    try {
+      fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+      // Made empty with the owner's mode before SQLite opens it, so that it is never readable by others.
+      if (!fs.existsSync(file)) fs.writeFileSync(file, '', { mode: ownerOnly });
+    } catch (error) {
+      throw isDenied(error) ? cannotWrite(file) : error;
+    }
     restrict(file);
+    assertWritable(file);
   }
-  const db = new Database(file);
-  let problem: string;
+  let db: DB;
+  try {
+    db = new Database(file);
+  } catch (error) {
+    throw openFailure(file, error);
+  }
+  let problem: Error | null = null;
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     const report = db.pragma('integrity_check', { simple: true });
-    problem = report === 'ok' ? '' : String(report);
+    if (report !== 'ok') problem = damaged(file, String(report));
   } catch (error) {
-    problem = error instanceof Error ? error.message : String(error);
+    problem = openFailure(file, error);
   }
   if (problem) {
     db.close();
-    throw damaged(file, problem);
+    throw problem;
   }
   const version = Number(db.pragma('user_version', { simple: true }));
   if (version > schemaVersion) {

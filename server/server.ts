@@ -4,6 +4,7 @@ import net, { type AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 
 import { createApp, type Logger, plainAddress } from './app';
+import { capConnectionsPerAddress } from './connections';
 import {
   accountsOf,
   type DatabaseOptions,
@@ -20,6 +21,7 @@ import {
   defaultHost,
   defaultPort,
   demoAccounts,
+  devServerOrigins,
   defaultLimits,
   type Limits,
   publicUrlSetting,
@@ -75,6 +77,11 @@ export type ServerOptions = DatabaseOptions & {
    * the last hop of their `X-Forwarded-For`. Default: QUILLMERE_TRUST_PROXY, else none.
    */
   trustProxy?: string;
+  /**
+   * Origins of web pages besides the server's own that may call the API: a development server's. Demo
+   * mode admits the local Expo dev server's besides; a school's start, only these.
+   */
+  devOrigins?: string[];
 };
 
 /** The proxy address of a setting, checked; throws an Error whose message is meant for the operator. */
@@ -140,8 +147,9 @@ export function createServer(options: ServerOptions = {}) {
     site,
     limits: { ...defaultLimits, ...options.limits },
     trustedProxy,
+    devOrigins: [...(isDemo(options) ? devServerOrigins : []), ...(options.devOrigins ?? [])],
   });
-  return { app, files, db, site, isPublicUrlSet: Boolean(configured) };
+  return { app, files, db, site, isPublicUrlSet: Boolean(configured), trustedProxy };
 }
 
 /**
@@ -160,7 +168,7 @@ function assertSomeoneCanSignIn(db: DB, file: string): void {
 
 /** Starts the server and resolves once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { app, files, db, site, isPublicUrlSet } = createServer(options);
+  const { app, files, db, site, isPublicUrlSet, trustedProxy } = createServer(options);
   const dbFile = options.memory ? null : (options.dbPath ?? defaultDbPath);
   const demo = isDemo(options);
   if (!demo) {
@@ -185,6 +193,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       },
     }) as Server;
     s.maxConnections = limits.maxConnections;
+    capConnectionsPerAddress(s, limits.connectionsPerAddress, trustedProxy);
     s.once('listening', () => resolve(s));
     s.once('error', (error) => {
       db.close();

@@ -23,11 +23,13 @@ export type Limits = {
   requestTimeoutMs: number;
   /** Open connections at most; further ones are closed as they arrive. */
   maxConnections: number;
+  /** Open connections one client address may hold (the trusted proxy aside); further ones are closed. */
+  connectionsPerAddress: number;
   /** How long a session token lives after its sign-in. */
   sessionLifetimeMs: number;
   /** Live sessions one account may hold; a further sign-in ends the oldest. */
   sessionsPerAccount: number;
-  /** Messages one session may send within `messageWindowMs`. */
+  /** Messages one account may send within `messageWindowMs`, all its sessions together. */
   messagesPerWindow: number;
   messageWindowMs: number;
 };
@@ -39,6 +41,7 @@ export const defaultLimits: Limits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   maxConnections: 256,
+  connectionsPerAddress: 32,
   sessionLifetimeMs: 12 * 60 * 60 * 1000,
   sessionsPerAccount: 10,
   messagesPerWindow: 10,
@@ -57,12 +60,18 @@ export const demoPassword = 'quill2026';
 /** Fewest characters of a password that the operator sets. */
 export const minPasswordLength = 12;
 
-/** Why a password may not be set, in one line; null when it may. */
+/**
+ * Why a password may not be set, in one line; null when it may. Blanks around a password make it no
+ * harder to guess: one of blanks only, or the demo one with blanks around it, is as short as what it holds.
+ */
 export function passwordProblem(password: string): string | null {
-  if ([...password].length < minPasswordLength)
+  const core = password.trim();
+  if (
+    [...password].length < minPasswordLength ||
+    core === '' ||
+    core.normalize('NFC') === demoPassword
+  )
     return `A password needs at least ${minPasswordLength} characters.`;
-  if (password.normalize('NFC') === demoPassword)
-    return 'That is the published demo password: choose another.';
   return null;
 }
 
@@ -119,8 +128,11 @@ export function trustedProxySetting(
   return env.QUILLMERE_TRUST_PROXY || undefined;
 }
 
-/** Origins of the local Expo dev server (web) that may call the API from another port. */
-export const allowedCorsOrigins: readonly string[] = ['8081', '19006'].flatMap((port) => [
+/**
+ * Origins of the local Expo dev server (web), which may call the API from another port in demo mode; a
+ * school's start admits only the origins named with --dev-origin.
+ */
+export const devServerOrigins: readonly string[] = ['8081', '19006'].flatMap((port) => [
   `http://localhost:${port}`,
   `http://127.0.0.1:${port}`,
   `http://[::1]:${port}`,

@@ -21,34 +21,17 @@ export type RouteContext = {
   /** The student the body names; one who does not exist is refused. */
   studentOf(body: Body): StudentRow;
   /**
-   * A photo's address, under the server's configured address (never the Host the request names),
-   * good until `photoExpiry(session)`; the empty text for a person without a photo.
+   * A photo's address, under the server's configured address (never the Host the request names), good
+   * while this session lives; the empty text for a person without a photo.
    */
   photoUrl(kind: PhotoKind, id: number, hasPhoto: number, session: LiveSession): string;
-  /** When the photo addresses given to this session end: never after the session does. */
-  photoExpiry(session: LiveSession): number;
   /** The day whose attendance the overview reports: today, or the last school day before it. */
   attendanceDay(campus: number): Day | null;
   /** Counts the writes, so that a reply kept between requests knows when it has gone stale. */
   writes: { count: number };
 };
 
-/**
- * Photo addresses end on a whole ten minutes before their session does, so that the sessions signed in
- * within the same ten minutes are given the same addresses (and a reply kept for one serves them all);
- * in a session's last such stretch they end with it.
- */
-const photoExpiryStepMs = 10 * 60_000;
-
-export function createContext(
-  db: DB,
-  photoLinks: PhotoLinks,
-  now = () => Date.now(),
-): RouteContext {
-  const photoExpiry = (session: LiveSession): number => {
-    const shared = Math.floor(session.expires / photoExpiryStepMs) * photoExpiryStepMs;
-    return shared - now() > photoExpiryStepMs ? shared : session.expires;
-  };
+export function createContext(db: DB, photoLinks: PhotoLinks): RouteContext {
   const campus = db.prepare<[number], { id: number; name: string }>(
     'SELECT id, name FROM campus WHERE id = ?',
   );
@@ -75,8 +58,7 @@ export function createContext(
       return row;
     },
     photoUrl: (kind, id, hasPhoto, session) =>
-      hasPhoto ? photoLinks.address(kind, id, photoExpiry(session)) : '',
-    photoExpiry,
+      hasPhoto ? photoLinks.address(kind, id, session) : '',
     attendanceDay: (id) => latestDay.get(id, today()) ?? null,
     writes: { count: 0 },
   };

@@ -92,13 +92,16 @@ export function messagingEndpoints(
     return { labels, students };
   };
 
-  /** When each session sent its recent messages: a session may send only so many a minute. */
+  /**
+   * When each account sent its recent messages. An account may send only so many a minute, all its
+   * sessions together: a new sign-in is cheap, and must not bring a new allowance.
+   */
   const sent = new Map<string, number[]>();
-  const recentSends = (session: string): number[] => {
+  const recentSends = (account: string): number[] => {
     const since = now() - limits.messageWindowMs;
-    const times = (sent.get(session) ?? []).filter((t) => t > since);
-    if (times.length === 0) sent.delete(session);
-    else sent.set(session, times);
+    const times = (sent.get(account) ?? []).filter((t) => t > since);
+    if (times.length === 0) sent.delete(account);
+    else sent.set(account, times);
     return times;
   };
 
@@ -121,7 +124,7 @@ export function messagingEndpoints(
     const { labels, students } = recipientsOf(list, campus);
     if (students.size === 0)
       throw new ApiError(400, 'The chosen groups have no members: there is no recipient.');
-    const times = recentSends(session.id);
+    const times = recentSends(session.account);
     if (times.length >= limits.messagesPerWindow)
       throw new ApiError(429, 'Too many messages. Please wait a minute and try again.', {
         'Retry-After': String(
@@ -138,9 +141,7 @@ export function messagingEndpoints(
       for (const id of students) q.insertRecipient.run(info.lastInsertRowid, id);
     })();
     writes.count++;
-    // Sessions that sent once and never again must not grow the map without end.
-    if (sent.size > 10_000) for (const key of [...sent.keys()]) recentSends(key);
-    sent.set(session.id, [...times, now()]);
+    sent.set(session.account, [...times, now()]);
     return `Message sent to ${students.size} ${students.size === 1 ? 'parent' : 'parents'}.`;
   };
 

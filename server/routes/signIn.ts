@@ -50,12 +50,18 @@ export function signInEndpoints(
       const password = textField(body, 'PASSWORDTEXT');
       const key = accountKey(username);
       // Checked before the password is, so that a client past a limit learns nothing and costs no
-      // hashing. Both waits are read before either attempt is taken, so that one refused leaves the
-      // other's count as it was.
-      const addressWait = byAddress.waitFor(client);
-      if (addressWait > 0) throw tooMany('from this address', addressWait);
-      const accountWait = byAccount.waitFor(key);
-      if (accountWait > 0) throw tooMany('for this user name', accountWait);
+      // hashing. Both are read before either attempt is taken, so that one refused leaves the other's
+      // count as it was. Attempts still being checked that could take this one past a limit, were they
+      // all wrong, are waited for: their answers decide whether this one may be tried.
+      for (;;) {
+        const addressWait = byAddress.waitFor(client);
+        if (addressWait > 0) throw tooMany('from this address', addressWait);
+        const accountWait = byAccount.waitFor(key);
+        if (accountWait > 0) throw tooMany('for this user name', accountWait);
+        if (!byAddress.hasRoom(client)) await byAddress.settled(client);
+        else if (!byAccount.hasRoom(key)) await byAccount.settled(key);
+        else break;
+      }
       const addressDone = byAddress.begin(client);
       const accountDone = byAccount.begin(key);
       const found = account.get(username);
@@ -65,8 +71,8 @@ export function signInEndpoints(
         valid = await verifyPassword(password, found?.hash ?? decoyHash);
       } finally {
         const succeeded = Boolean(found) && valid;
-        addressDone?.(succeeded);
-        accountDone?.(succeeded);
+        addressDone(succeeded);
+        accountDone(succeeded);
         // Behind one proxy, or in one office, several people share an address: a sign-in that
         // succeeds there lets the typing slips before it count no more.
         if (succeeded) byAddress.forget(client);
@@ -78,10 +84,11 @@ export function signInEndpoints(
         EMPNAME: found.name,
         EMPID: found.employee_id,
         DESIGNATION: found.designation,
-        TOKEN: sessions.issue(username, {
-          campusId: found.campus_id,
-          employeeId: found.employee_id,
-        }),
+        TOKEN: sessions.issue(
+          username,
+          { campusId: found.campus_id, employeeId: found.employee_id },
+          found.hash,
+        ),
       };
     },
   };

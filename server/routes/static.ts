@@ -269,12 +269,11 @@ export function staticRoutes(app: Hono, db: DB, files: StaticFiles, photoLinks: 
     if (
       (kind !== 'students' && kind !== 'staff') ||
       !match ||
-      !photoLinks.isValid(
-        kind,
-        Number(match[1]),
-        c.req.query('expires'),
-        c.req.query('signature'),
-      ) ||
+      !photoLinks.isValid(kind, Number(match[1]), {
+        expires: c.req.query('expires'),
+        session: c.req.query('session'),
+        signature: c.req.query('signature'),
+      }) ||
       !hasPhoto[kind].get(Number(match[1]))
     )
       return c.text('Not found', 404);

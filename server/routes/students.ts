@@ -7,7 +7,6 @@ export function studentEndpoints({
   campusOf,
   studentOf,
   photoUrl,
-  photoExpiry,
   writes,
 }: RouteContext): SignedInEndpoints {
   const q = {
@@ -33,15 +32,14 @@ export function studentEndpoints({
   };
 
   // The student list is the largest reply and changes only when students do; it is kept serialised per
-  // campus until the next write, for the sessions whose photo addresses end when its addresses do.
-  const listCache = new Map<number, { writes: number; expires: number; json: string }>();
+  // campus until the next write, for the session it was made for (its photo addresses are that session's).
+  const listCache = new Map<number, { writes: number; photoKey: string; json: string }>();
 
   return {
     Students: (body, { session }) => {
       const campus = campusOf(body);
       const cached = listCache.get(campus);
-      const expires = photoExpiry(session);
-      if (cached && cached.writes === writes.count && cached.expires === expires)
+      if (cached && cached.writes === writes.count && cached.photoKey === session.photoKey)
         return new RawEnvelope(cached.json);
       const data = q.students.all(campus).map((s) => ({
         STUDENTID: s.id,
@@ -51,7 +49,7 @@ export function studentEndpoints({
         ADMISSIONNO: s.admission_no,
       }));
       const json = JSON.stringify({ Status: 'Success', Data: data });
-      listCache.set(campus, { writes: writes.count, expires, json });
+      listCache.set(campus, { writes: writes.count, photoKey: session.photoKey, json });
       return new RawEnvelope(json);
     },
     SingleStudent: (body, { session }) => {

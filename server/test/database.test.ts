@@ -32,6 +32,30 @@ describe('the database file', () => {
     assert.equal(fs.statSync(file).mode & 0o777, 0o600);
   });
 
+  test('a start takes group and other access away, and never adds any', () => {
+    // Whether the 0400 file may be written depends on who runs this (root may); its mode stays either way.
+    for (const [before, after] of [
+      [0o644, 0o600],
+      [0o640, 0o600],
+      [0o400, 0o400],
+      [0o444, 0o400],
+    ]) {
+      const file = path.join(dir, `mode-${before.toString(8)}.db`);
+      prepareDatabase({ dbPath: file }).close();
+      fs.chmodSync(file, before);
+      try {
+        prepareDatabase({ dbPath: file }).close();
+      } catch (error) {
+        assert.equal(
+          (error as Error).message,
+          `The server cannot write ${file}: check its permissions.`,
+          before.toString(8),
+        );
+      }
+      assert.equal((fs.statSync(file).mode & 0o777).toString(8), after.toString(8));
+    }
+  });
+
   test('a damaged file stops the start with a message that says so', () => {
     const file = path.join(dir, 'damaged.db');
     prepareDatabase({ dbPath: file }).close();

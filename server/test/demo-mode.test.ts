@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,44 +8,7 @@ import { announcement } from '../cli';
 import { openDatabase } from '../db';
 import { demoAccounts } from '../settings';
 import { startTestServer } from './helpers';
-
-const root = path.resolve(__dirname, '..', '..');
-
-type Run = { code: number | null; listening: boolean; stdout: string; stderr: string };
-
-/**
- * Runs `npm run server -- ARGS` with `input` on standard input. A start that comes up is stopped as soon
- * as it says where it listens (`listening`).
- */
-function server(
-  args: string[],
-  options: { input?: string; env?: Record<string, string> } = {},
-): Promise<Run> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
-    cwd: root,
-    env: { ...process.env, ...options.env },
-  });
-  const run: Run = { code: null, listening: false, stdout: '', stderr: '' };
-  child.stdout.setEncoding('utf8');
-  child.stderr.setEncoding('utf8');
-  child.stdout.on('data', (chunk: string) => {
-    run.stdout += chunk;
-    if (!run.listening && /^Listening on /m.test(run.stdout)) {
-      run.listening = true;
-      // Long enough for the lines printed with the address to follow it.
-      setTimeout(() => child.kill(), 300);
-    }
-  });
-  child.stderr.on('data', (chunk: string) => (run.stderr += chunk));
-  child.stdin.on('error', () => undefined);
-  child.stdin.end(options.input ?? '');
-  return new Promise((resolve) =>
-    child.on('exit', (code) => {
-      run.code = code;
-      resolve(run);
-    }),
-  );
-}
+import { runServer } from './runCli';
 
 const login =
   (server: { post: (p: string, b: unknown) => Promise<{ status: number }> }) =>
@@ -62,7 +24,7 @@ describe("a school's own start", () => {
 
   test('with no password set, refuses to start, says how to set one, and publishes none', async () => {
     const file = path.join(dir, 'new.db');
-    const run = await server([
+    const run = await runServer([
       '--port',
       '0',
       '--db',
@@ -80,7 +42,7 @@ describe("a school's own start", () => {
   test('--set-password reads the password from standard input; then only that password signs in', async () => {
     const file = path.join(dir, 'school.db');
     const password = 'Correct horse 4471';
-    const run = await server(['--db', file, '--set-password', 'principal'], {
+    const run = await runServer(['--db', file, '--set-password', 'principal'], {
       input: `${password}\n`,
     });
     assert.equal(run.code, 0, run.stderr);
@@ -109,7 +71,7 @@ describe("a school's own start", () => {
     }
   });
 
-  test('a password shorter than 12 characters or the published one is refused in one line, and nothing changes', async () => {
+  test('a password shorter than 12 characters, of blanks only, or the published one (blanks around it or not) is refused in one line, and nothing changes', async () => {
     const file = path.join(dir, 'refusals.db');
     const hash = () => {
       const db = openDatabase(file);
@@ -123,27 +85,37 @@ describe("a school's own start", () => {
       }
     };
     assert.equal(
-      (await server(['--db', file, '--set-password', 'admin2'], { input: 'Twelve chars' })).code,
+      (await runServer(['--db', file, '--set-password', 'admin2'], { input: 'Twelve chars' })).code,
       0,
     );
     const set = hash();
-    for (const [input, reason] of [
-      ['', /at least 12 characters/],
-      ['Eleven char\n', /at least 12 characters/],
-      ['quill2026\n', /at least 12 characters|published demo password/],
-    ] as const) {
-      const run = await server(['--db', file, '--set-password', 'admin2'], { input });
+    // Blanks around a password are no part of its strength: the published one with blanks around it is
+    // as short as without them.
+    for (const input of [
+      '',
+      'Eleven char\n',
+      'quill2026\n',
+      `${' '.repeat(12)}\n`,
+      `${' '.repeat(40)}\n`,
+      'quill2026   \n',
+      '  quill2026 \t  \n',
+    ]) {
+      const run = await runServer(['--db', file, '--set-password', 'admin2'], { input });
       assert.equal(run.code, 1, JSON.stringify(input));
-      assert.match(run.stderr, reason);
+      assert.match(
+        run.stderr.trim(),
+        /^A password needs at least 12 characters\. Nothing was changed\.$/,
+        JSON.stringify(input),
+      );
       assert.equal(run.stderr.trim().split('\n').length, 1, run.stderr);
       assert.equal(hash(), set, JSON.stringify(input));
     }
-    const unknown = await server(['--db', file, '--set-password', 'nobody'], {
+    const unknown = await runServer(['--db', file, '--set-password', 'nobody'], {
       input: 'A long enough one\n',
     });
     assert.equal(unknown.code, 1);
     assert.match(unknown.stderr, /There is no account "nobody"/);
-    const inMemory = await server(['--memory', '--set-password', 'admin2'], {
+    const inMemory = await runServer(['--memory', '--set-password', 'admin2'], {
       input: 'A long enough one\n',
     });
     assert.equal(inMemory.code, 2);
@@ -178,9 +150,9 @@ describe("a school's own start", () => {
 });
 
 describe('the demo', () => {
-  test('a password setting that is empty or too short stops the start instead of falling back', async () => {
-    for (const value of ['a', '', 'elevenchars']) {
-      const run = await server(['--memory', '--port', '0', '--quiet'], {
+  test('a password setting that is empty, too short or blanks around the published one stops the start instead of falling back', async () => {
+    for (const value of ['a', '', 'elevenchars', ' '.repeat(12), 'quill2026    ']) {
+      const run = await runServer(['--memory', '--port', '0', '--quiet'], {
         env: { QUILLMERE_DEMO_PASSWORD_1: value },
       });
       assert.equal(run.listening, false, `"${value}": ${run.stdout}`);

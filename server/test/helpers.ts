@@ -1,4 +1,12 @@
+import { Agent, fetch, type Headers } from 'undici';
+
 import { type RunningServer, type ServerOptions, startServer } from '../server';
+
+/**
+ * The tests' requests, as one client makes them: over a few connections at most, however many are sent at
+ * once (the server holds only so many open for one address).
+ */
+const oneClient = new Agent({ connections: 8 });
 
 export type Envelope = { Status: unknown; Data: unknown };
 export type Reply = { status: number; body: Envelope; headers: Headers };
@@ -37,6 +45,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     headers: Record<string, string>,
   ): Promise<Reply> => {
     const response = await fetch(`${server.apiBaseUrl}${path}`, {
+      dispatcher: oneClient,
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
       body: text,

@@ -135,9 +135,15 @@ test(
       .pluck()
       .get() as number;
 
+    // Each connection from an address of its own, as many clients' would be: one address may hold only
+    // so many connections open.
     const clients = Array.from(
       { length: connections },
-      () => new Client(server.url.slice(0, -1), { pipelining: 1 }),
+      (_, index) =>
+        new Client(server.url.slice(0, -1), {
+          pipelining: 1,
+          localAddress: `127.0.1.${index + 1}`,
+        }),
     );
     const socketErrors: string[] = [];
     const wrong: string[] = [];

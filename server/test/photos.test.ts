@@ -85,7 +85,8 @@ describe('photos are served only at the signed addresses the replies carry', () 
     const url = new URL(a.CANDIDATEIMG);
     const expires = url.searchParams.get('expires') ?? '';
     const signature = url.searchParams.get('signature') ?? '';
-    const flipped = `${signature.slice(0, -1)}${signature.endsWith('A') ? 'B' : 'A'}`;
+    // The first character: the last one's lowest bits are padding, and changing only those changes nothing.
+    const flipped = `${signature.startsWith('A') ? 'B' : 'A'}${signature.slice(1)}`;
     const at = (path: string, query: string) => `${url.origin}${path}${query}`;
     const cases: [string, string][] = [
       ['another student', at(`/photos/students/${b.STUDENTID}.png`, url.search)],
@@ -108,70 +109,83 @@ describe('photos are served only at the signed addresses the replies carry', () 
   });
 });
 
-test('sessions signed in together are given the same addresses; one near its end, addresses that end with it', async () => {
-  const expiryOf = (students: Student[]) =>
-    new Set(
-      students
-        .filter((s) => s.CANDIDATEIMG !== '')
-        .map((s) => Number(new URL(s.CANDIDATEIMG).searchParams.get('expires')) * 1000),
-    );
-  const full = await startTestServer();
-  const short = await startTestServer({ limits: { sessionLifetimeMs: 5 * 60_000 } });
+test('a photo address answers only while the session that received it lives', async () => {
+  const server = await startTestServer();
   try {
-    const [a, b] = await Promise.all(
-      [1, 2].map(async () => {
-        const { TOKEN } = await success<{ TOKEN: string }>(full, 'Login', {
+    const signIn = async () =>
+      (
+        await success<{ TOKEN: string }>(server, 'Login', {
           UNAME: 'principal',
           PASSWORDTEXT: 'quill2026',
-        });
-        return (await full.post('Students', { CAMPUSID: '1' }, { token: TOKEN })).body.Data;
-      }),
-    );
-    assert.deepEqual(a, b);
-    // On a whole ten minutes, and so the same for every sign-in of those ten minutes.
-    const [shared] = expiryOf(a as Student[]);
-    assert.equal(shared % (10 * 60_000), 0);
-    assert.ok(shared > Date.now() + 11.5 * 3600_000 && shared <= Date.now() + 12 * 3600_000);
-    const signedIn = Date.now();
-    const [expires] = expiryOf(await success<Student[]>(short, 'Students', { CAMPUSID: '1' }));
-    // Five minutes of session left: the addresses end with it, not on an earlier ten minutes.
-    assert.ok(expires > signedIn + 4 * 60_000 && expires <= signedIn + 5 * 60_000, String(expires));
+        })
+      ).TOKEN;
+    const photoFor = async (token: string) => {
+      const reply = await server.post('Students', { CAMPUSID: '1' }, { token });
+      return (reply.body.Data as Student[]).find((s) => s.CANDIDATEIMG !== '')?.CANDIDATEIMG ?? '';
+    };
+    const [signedOut, pushedOut, kept] = [await signIn(), await signIn(), await signIn()];
+    const photos = {
+      signedOut: await photoFor(signedOut),
+      pushedOut: await photoFor(pushedOut),
+      kept: await photoFor(kept),
+    };
+    // The same person's photo, at an address of each session's own: one ending takes no other's along.
+    assert.equal(new Set(Object.values(photos)).size, 3);
+    const statuses = async () =>
+      Object.fromEntries(
+        await Promise.all(
+          Object.entries(photos).map(async ([label, address]) => {
+            const reply = await fetch(address);
+            await reply.arrayBuffer();
+            return [label, reply.status] as const;
+          }),
+        ),
+      );
+    assert.deepEqual(await statuses(), { signedOut: 200, pushedOut: 200, kept: 200 });
+    assert.equal((await server.post('SignOut', {}, { token: signedOut })).status, 200);
+    // Nine more sign-ins: the account's ten live sessions no longer hold the one signed in at the start,
+    // nor `pushedOut`.
+    for (let i = 0; i < 9; i++) await signIn();
+    assert.equal((await server.post('SMS', { CAMPUSID: '1' }, { token: pushedOut })).status, 401);
+    assert.deepEqual(await statuses(), { signedOut: 404, pushedOut: 404, kept: 200 });
   } finally {
-    await full.close();
-    await short.close();
+    await server.close();
   }
 });
 
-test('a signed address is good until its expiry and not a second longer', () => {
+test('a signed address is good until its expiry and not a second longer, and while its session lives', () => {
   let now = 1_000_000_000_000;
-  const links = createPhotoLinks({ origin: 'https://school.example.org' }, undefined, () => now);
-  const expiresMs = now + 90_500;
-  const url = new URL(links.address('students', 1001, expiresMs));
+  const live = new Set(['session-key-0123456789', 'other-key-012345678901']);
+  const links = createPhotoLinks({
+    site: { origin: 'https://school.example.org' },
+    sessionLives: (photoKey) => live.has(photoKey),
+    now: () => now,
+  });
+  const holder = { photoKey: 'session-key-0123456789', expires: now + 90_500 };
+  const url = new URL(links.address('students', 1001, holder));
   assert.equal(url.origin + url.pathname, 'https://school.example.org/photos/students/1001.png');
-  const valid = () =>
-    links.isValid(
-      'students',
-      1001,
-      url.searchParams.get('expires') ?? undefined,
-      url.searchParams.get('signature') ?? undefined,
-    );
+  const query = (address: URL) => ({
+    expires: address.searchParams.get('expires') ?? undefined,
+    session: address.searchParams.get('session') ?? undefined,
+    signature: address.searchParams.get('signature') ?? undefined,
+  });
+  const valid = () => links.isValid('students', 1001, query(url));
   // Rounded down to the second: never later than the session it was made for.
-  assert.equal(Number(url.searchParams.get('expires')), Math.floor(expiresMs / 1000));
-  now = Math.floor(expiresMs / 1000) * 1000 - 1;
+  assert.equal(Number(url.searchParams.get('expires')), Math.floor(holder.expires / 1000));
+  now = Math.floor(holder.expires / 1000) * 1000 - 1;
   assert.equal(valid(), true);
+  // Another live session's key in place of its own: the signature no longer matches.
+  assert.equal(
+    links.isValid('students', 1001, { ...query(url), session: 'other-key-012345678901' }),
+    false,
+  );
+  live.delete(holder.photoKey);
+  assert.equal(valid(), false);
+  live.add(holder.photoKey);
   now += 1;
   assert.equal(valid(), false);
   // Another server's key signs nothing here.
-  const other = new URL(
-    createPhotoLinks({ origin: url.origin }).address('students', 1001, 2 * now),
-  );
-  assert.equal(
-    links.isValid(
-      'students',
-      1001,
-      other.searchParams.get('expires') ?? undefined,
-      other.searchParams.get('signature') ?? undefined,
-    ),
-    false,
-  );
+  const other = createPhotoLinks({ site: { origin: url.origin }, sessionLives: () => true });
+  const foreign = new URL(other.address('students', 1001, { ...holder, expires: 2 * now }));
+  assert.equal(links.isValid('students', 1001, query(foreign)), false);
 });

@@ -111,7 +111,7 @@ describe('the demo school', () => {
           JSON.stringify(data)
             .replaceAll(server.url, '')
             .replaceAll(other.url, '')
-            .replace(/\?expires=\d+&signature=[\w-]+/g, '');
+            .replace(/\?expires=\d+&session=[\w-]+&signature=[\w-]+/g, '');
         const a = await success(server, endpoint, { CAMPUSID: '1' });
         const b = await success(other, endpoint, { CAMPUSID: '1' });
         assert.equal(strip(a), strip(b), endpoint);

@@ -177,10 +177,20 @@ describe('sessions', () => {
     }
   });
 
-  test('a token lives twelve hours from its sign-in', () => {
+  test('a token and its photo key live twelve hours from its sign-in, and no longer than its password', () => {
     let now = 0;
-    const sessions = createSessions(12 * 3600_000, 10, () => now);
-    const token = sessions.issue('principal', { campusId: 1, employeeId: 7 });
+    const stored = new Map([
+      ['principal', 'hash-1'],
+      ['admin2', 'hash-2'],
+    ]);
+    const sessions = createSessions({
+      lifetimeMs: 12 * 3600_000,
+      perAccount: 10,
+      credentialOf: (account) => stored.get(account),
+      now: () => now,
+    });
+    const token = sessions.issue('principal', { campusId: 1, employeeId: 7 }, 'hash-1');
+    const other = sessions.issue('admin2', { campusId: 2, employeeId: 9 }, 'hash-2');
     now = 12 * 3600_000 - 1;
     const session = sessions.check(`Bearer ${token}`);
     assert.deepEqual(session && { campusId: session.campusId, employeeId: session.employeeId }, {
@@ -188,7 +198,14 @@ describe('sessions', () => {
       employeeId: 7,
     });
     assert.equal(session?.expires, 12 * 3600_000);
+    assert.equal(sessions.photoKeyLives(session?.photoKey ?? ''), true);
+    const otherKey = sessions.check(`Bearer ${other}`)?.photoKey ?? '';
+    // A password set since: that account's session ends, token and photo key alike.
+    stored.set('admin2', 'hash-3');
+    assert.equal(sessions.photoKeyLives(otherKey), false);
+    assert.equal(sessions.check(`Bearer ${other}`), null);
     now = 12 * 3600_000;
+    assert.equal(sessions.photoKeyLives(session?.photoKey ?? ''), false);
     assert.equal(sessions.check(`Bearer ${token}`), null);
   });
 });

@@ -46,16 +46,16 @@ describe('guessing passwords', () => {
     assert.deepEqual({ 401: count(401), 429: count(429) }, { 401: 10, 429: 20 });
   });
 
-  test('the window slides: a client may try again once its oldest failure has left it', () => {
+  test('the window slides: a client may try again once its oldest failure has left it', async () => {
     let now = 0;
     const throttle = createThrottle(3, 1000, () => now);
-    const fail = () => throttle.begin('a')?.(false);
+    const fail = () => throttle.begin('a')(false);
     for (const t of [0, 100, 200]) {
       now = t;
       fail();
     }
     now = 300;
-    assert.equal(throttle.begin('a'), null);
+    assert.equal(throttle.hasRoom('a'), false);
     assert.equal(throttle.waitFor('a'), 700);
     assert.equal(throttle.waitFor('b'), 0);
     now = 1001;
@@ -64,8 +64,18 @@ describe('guessing passwords', () => {
     assert.equal(throttle.waitFor('a'), 99);
     // A right password neither counts nor clears what came before.
     now = 1200;
-    throttle.begin('a')?.(true);
+    throttle.begin('a')(true);
     assert.equal(throttle.waitFor('a'), 0);
+    // Attempts still being checked leave no room beside them, and count only once they prove wrong.
+    const inFlight = [throttle.begin('c'), throttle.begin('c'), throttle.begin('c')];
+    assert.deepEqual([throttle.hasRoom('c'), throttle.waitFor('c')], [false, 0]);
+    const answered = throttle.settled('c');
+    inFlight[0](true);
+    await answered;
+    assert.equal(throttle.hasRoom('c'), true);
+    inFlight[1](false);
+    inFlight[2](false);
+    assert.deepEqual([throttle.hasRoom('c'), throttle.waitFor('c')], [true, 0]);
   });
 });
 
@@ -112,6 +122,34 @@ describe('guessing spread over addresses, and a proxy in front', () => {
       assert.equal(other.status, 200);
     } finally {
       await server.close();
+    }
+  });
+
+  test('right sign-ins sent all at once are all answered, also beside wrong ones in flight', async () => {
+    // Only a wrong sign-in counts, once it is known to be wrong; those still being checked make the
+    // attempts after them wait for their answer, not fail.
+    const cases = [
+      { label: 'eleven right ones', wrong: 0, right: 11 },
+      { label: 'nine wrong, then eleven right ones', wrong: 9, right: 11 },
+    ];
+    for (const { label, wrong, right } of cases) {
+      const server = await startTestServer();
+      try {
+        const attempts = [
+          ...Array.from({ length: wrong }, (_, i) =>
+            login(server, `slip-${i}`, { from: '127.0.0.9' }),
+          ),
+          ...Array.from({ length: right }, () => login(server, 'quill2026', { from: '127.0.0.9' })),
+        ];
+        const statuses = (await Promise.all(attempts)).map((reply) => reply.status);
+        assert.deepEqual(
+          statuses,
+          [...Array<number>(wrong).fill(401), ...Array<number>(right).fill(200)],
+          label,
+        );
+      } finally {
+        await server.close();
+      }
     }
   });
 

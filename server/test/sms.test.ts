@@ -13,7 +13,7 @@ let dir: string;
 let dbPath: string;
 let server: TestServer;
 
-// Forty sends at once from one session: the per-session limit has tests of its own.
+// Forty sends at once from one account: the limit on sends has a test of its own.
 const limits = { messagesPerWindow: 1000 };
 
 before(async () => {
@@ -170,15 +170,18 @@ describe('what a send may hold', () => {
     }
   });
 
-  test('one session sends at most ten messages a minute, sent at once or one after another', async () => {
+  test('one account sends at most ten messages a minute over all its sessions, sent at once or one after another', async () => {
     const own = await startTestServer();
     try {
-      const compose = (token?: string) =>
-        own.post(
-          'ComposeSMS',
-          { CAMPUSID: '1', MESSAGETEXT: 'Reminder', MOBILENUMBERS: 'G2' },
-          token ? { token } : {},
-        );
+      const signIn = async () =>
+        (
+          await success<{ TOKEN: string }>(own, 'Login', {
+            UNAME: 'principal',
+            PASSWORDTEXT: 'quill2026',
+          })
+        ).TOKEN;
+      const compose = (token?: string, body = { CAMPUSID: '1', MOBILENUMBERS: 'G2' }) =>
+        own.post('ComposeSMS', { ...body, MESSAGETEXT: 'Reminder' }, token ? { token } : {});
       // A refused text is not a send.
       const refused = await own.post('ComposeSMS', {
         CAMPUSID: '1',
@@ -186,7 +189,12 @@ describe('what a send may hold', () => {
         MOBILENUMBERS: 'G2',
       });
       assert.equal(refused.status, 400);
-      const replies = await Promise.all(Array.from({ length: 60 }, () => compose()));
+      // Six sessions of one account, ten sends each, all at once.
+      const tokens = [own.tokens.get(1) ?? ''];
+      for (let i = 0; i < 5; i++) tokens.push(await signIn());
+      const replies = await Promise.all(
+        tokens.flatMap((token) => Array.from({ length: 10 }, () => compose(token))),
+      );
       const count = (status: number) => replies.filter((r) => r.status === status).length;
       assert.deepEqual({ 200: count(200), 429: count(429) }, { 200: 10, 429: 50 });
       const held = replies.find((r) => r.status === 429);
@@ -195,17 +203,20 @@ describe('what a send may hold', () => {
         Data: 'Too many messages. Please wait a minute and try again.',
       });
       assert.ok(Number(held?.headers.get('retry-after')) > 0);
-      // Another session of the same account has its own allowance.
-      const other = await success<{ TOKEN: string }>(own, 'Login', {
-        UNAME: 'principal',
-        PASSWORDTEXT: 'quill2026',
-      });
-      assert.equal((await compose(other.TOKEN)).status, 200);
+      // A session signed in since brings no allowance of its own; the other account has its own.
+      assert.equal((await compose(await signIn())).status, 429);
+      const [group] = await success<Recipient[]>(own, 'GroupSmsMobileNos', { CAMPUSID: '2' });
+      assert.equal(
+        (await compose(undefined, { CAMPUSID: '2', MOBILENUMBERS: String(group.ID) })).status,
+        200,
+      );
       const stored = own.db
-        .prepare("SELECT count(*) FROM sms WHERE message = 'Reminder'")
-        .pluck()
-        .get();
-      assert.equal(stored, 11);
+        .prepare("SELECT campus_id, count(*) AS n FROM sms WHERE message = 'Reminder' GROUP BY 1")
+        .all();
+      assert.deepEqual(stored, [
+        { campus_id: 1, n: 10 },
+        { campus_id: 2, n: 1 },
+      ]);
     } finally {
       await own.close();
     }
