@@ -30,10 +30,7 @@ type Props = {
   hasReply: boolean;
 };
 
-/**
- * The sent SMS as cards, in reply order: the home screen's list and the school-activity one. Drawn
- * again only when one of its props changes, not with every render of its screen.
- */
+/** The sent SMS as cards, in reply order: the home screen's list and the school-activity one. */
 export const SentSmsList = memo(function SentSmsList({
   smsList,
   contentContainerStyle,
@@ -43,8 +40,6 @@ export const SentSmsList = memo(function SentSmsList({
   return (
     <ReplyList
       testID="sms-list"
-      // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
-      focusable
       style={styles.list}
       contentContainerStyle={contentContainerStyle}
       data={smsList}

@@ -9,11 +9,11 @@ import { setOverlayShown } from '@/app/components/LoadingOverlay';
  */
 export function driveOverlay(client: QueryClient): void {
   const sentSinceReply = new Set<object>();
-  // In the same batch as the screens' own news of the reply, so that the overlay goes in the very
-  // render that shows what the reply brought.
+  // Up at once, before the request can be answered; down in the same batch as the screens' own
+  // news of the reply, so that it goes in the very render that shows what the reply brought.
   const show = () => {
-    const isShown = sentSinceReply.size > 0;
-    notifyManager.schedule(() => setOverlayShown(isShown));
+    if (sentSinceReply.size > 0) setOverlayShown(true);
+    else notifyManager.schedule(() => setOverlayShown(sentSinceReply.size > 0));
   };
   const replied = () => {
     sentSinceReply.clear();

@@ -60,9 +60,6 @@ export function campusRead<T>(
  * Starts a screen's first read at the tap that opens it, so that the network works while the
  * screen is being built. Always a new request: whatever an earlier tap left is out of date.
  */
-export function prefetchRead<T>(
-  client: QueryClient,
-  read: ReturnType<typeof serverRead<T>>,
-): void {
+export function prefetchRead<T>(client: QueryClient, read: ReturnType<typeof serverRead<T>>): void {
   void client.prefetchQuery({ ...read, staleTime: 0 });
 }

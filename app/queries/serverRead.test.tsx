@@ -167,11 +167,12 @@ describe('a server read', () => {
     const replies = [first, second];
     server.route('Students', () => replies.shift()!.promise);
     server.route('SMS', () => success(''));
+    const before = bodies('Students').length;
     renderScreen();
-    await waitFor(() => expect(server.requestsTo('Students').length).toBeGreaterThan(0));
+    await waitFor(() => expect(bodies('Students').length).toBe(before + 1));
     // The class the screen shows changes while its first read is on its way.
     fireEvent.press(screen.getByText('class IX'));
-    await waitFor(() => expect(server.requestsTo('Students').map((r) => r.raw)).toHaveLength(2));
+    await waitFor(() => expect(replies).toHaveLength(0));
     second.release(success(['second']));
     await waitFor(() => expect(screen.getByTestId('shown')).toHaveTextContent('["second"]'));
     first.release(failure('stale'));

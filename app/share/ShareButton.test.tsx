@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Share } from 'react-native';
 
 import type { HomeRoute, HomeStackParamList } from '@/app/navigation/types';
-import { clock } from '@/screens/fees/collectionDates';
+import { clock } from '@/app/utils/clock';
 import { alertTexts } from '@/test/alerts';
 import {
   deferred,

@@ -5,7 +5,7 @@ import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { ShareButton } from '@/app/share/ShareButton';
-import { admissionsShareText } from '@/app/share/shareText';
+import { admissionsShareText } from './shareText';
 import { colors } from '@/app/theme/colors';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 
@@ -51,8 +51,6 @@ export function AdmissionsScreen(_props: HomeScreenProps<'SchollAdmissions'>) {
       </TitleBand>
       <ReplyList
         testID="admissions-list"
-        // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
-        focusable
         style={styles.list}
         data={admissions}
         renderItem={renderAdmission}

@@ -33,8 +33,6 @@ export function FeedbackListScreen(_props: HomeScreenProps<'FeedBackList'>) {
       <ReplyList
         testID="feedback-list"
         // It fills what the 250-high band leaves, so that the last card scrolls fully into view.
-        // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
-        focusable
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={feedback}

@@ -7,7 +7,7 @@ import { StudentRow } from '@/app/components/StudentRow';
 import { TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { ShareButton } from '@/app/share/ShareButton';
-import { absenteesShareText } from '@/app/share/shareText';
+import { absenteesShareText } from './shareText';
 import { colors } from '@/app/theme/colors';
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/lib/log';

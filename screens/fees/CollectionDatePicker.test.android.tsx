@@ -9,7 +9,7 @@ import {
 import { fixtureServerForFile, success } from '@/test/fixtureServer';
 import { openRoute, renderSignedIn } from '@/test/renderApp';
 
-import { clock } from './collectionDates';
+import { clock } from '@/app/utils/clock';
 
 // Android's own date dialog, opened from the daily collections. The iOS dialog of the same field
 // is exercised by the screen's tests, which run on both phones.

@@ -4,14 +4,9 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
+import { clock } from '@/app/utils/clock';
 
-import {
-  clock,
-  isSelectableDay,
-  MINIMUM_DATE,
-  parseDayText,
-  pickedDateText,
-} from './collectionDates';
+import { isSelectableDay, MINIMUM_DATE, parseDayText, pickedDateText } from './collectionDates';
 import { DateField } from './DateField';
 
 export type CollectionDatePickerProps = {

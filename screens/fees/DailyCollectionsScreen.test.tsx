@@ -13,7 +13,7 @@ import {
 import { openRoute, renderSignedIn } from '@/test/renderApp';
 import { tapSegment } from '@/test/segments';
 
-import { clock } from './collectionDates';
+import { clock } from '@/app/utils/clock';
 
 const CATEGORY = 'FeeTermwiseandDatewise';
 const CLASS = 'FeeAmountsClasswiselast7Days';

@@ -6,7 +6,7 @@ import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { ShareButton } from '@/app/share/ShareButton';
-import { collectionsShareText } from '@/app/share/shareText';
+import { collectionsShareText } from './shareText';
 import { colors } from '@/app/theme/colors';
 
 import { CollectionDatePicker } from './CollectionDatePicker';

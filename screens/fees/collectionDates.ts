@@ -1,10 +1,7 @@
+import { clock } from '@/app/utils/clock';
+
 // The dates of the daily collections. Both forms are built from the local calendar day: going
 // through toISOString would give the UTC day, which east of Greenwich is yesterday until morning.
-
-/** The device's clock; tests replace `today` to fix the day. */
-export const clock = {
-  today: (): Date => new Date(),
-};
 
 /** The earliest day the picker offers, and the least a typed date may be. */
 export const MINIMUM_DATE_TEXT = '2016-05-01';

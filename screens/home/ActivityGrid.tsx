@@ -104,11 +104,7 @@ type Props = {
   onTilePress: (tile: ActivityTile, index: number) => void;
 };
 
-/**
- * Home's white panel of activity tiles, over the lower edge of the band. Drawn again only for a
- * new column width or handler, not each time home renders (the name read, a request's start or
- * end).
- */
+/** Home's white panel of activity tiles, over the lower edge of the band. */
 export const ActivityGrid = memo(function ActivityGrid({ columnWidth, onTilePress }: Props) {
   const panelWidth = columnWidth - 2 * PANEL_MARGIN;
   const grid = useMemo(() => tileGrid(panelWidth), [panelWidth]);

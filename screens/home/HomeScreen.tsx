@@ -22,8 +22,6 @@ const logoutImage = require('@/Src/Assets/logout.png');
 
 const BAND_HEIGHT = 195;
 
-// The screen renders again when the name is read and whenever a request starts or ends; this
-// control never changes with either, and is not drawn again for them.
 const SignOutControl = memo(function SignOutControl() {
   const { signOut } = useSession();
   return (

@@ -58,22 +58,35 @@ describe('login screen', () => {
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
   });
 
-  it.each<[string, string, string, FixtureReply | null, string?]>([
-    ['both fields empty', '', '', null],
-    ['the password empty', 'asha', '', null],
-    ['a "Failure" with a server message', 'asha', 'pw', failure('Invalid user name or password')],
+  it.each<[string, string, string, FixtureReply | null, string | null]>([
+    ['both fields empty', '', '', null, null],
+    ['the password empty', 'asha', '', null, null],
+    [
+      'a "Failure" with a server message',
+      'asha',
+      'pw',
+      failure('Invalid user name or password'),
+      null,
+    ],
     [
       'a "success" in other letter case',
       'asha',
       'pw',
       { json: { Status: 'success', Data: employee } },
+      null,
     ],
-    ['a reply with no Status', 'asha', 'pw', { json: { Data: employee } }],
-    ['a 401 whose JSON body is no envelope', 'asha', 'pw', { json: { error: 'bad' }, status: 401 }],
-    ['a 500 whose JSON body is a list', 'asha', 'pw', { json: [], status: 500 }],
-    ['a 429 "Failure" whose text is blank', 'asha', 'pw', lockedOut('  ')],
-    ['a 429 "Failure" whose Data is no text', 'asha', 'pw', lockedOut(15)],
-    ['a 401 "Failure" with a text', 'asha', 'pw', lockedOut(LOCKED_OUT, 401)],
+    ['a reply with no Status', 'asha', 'pw', { json: { Data: employee } }, null],
+    [
+      'a 401 whose JSON body is no envelope',
+      'asha',
+      'pw',
+      { json: { error: 'bad' }, status: 401 },
+      null,
+    ],
+    ['a 500 whose JSON body is a list', 'asha', 'pw', { json: [], status: 500 }, null],
+    ['a 429 "Failure" whose text is blank', 'asha', 'pw', lockedOut('  '), null],
+    ['a 429 "Failure" whose Data is no text', 'asha', 'pw', lockedOut(15), null],
+    ['a 401 "Failure" with a text', 'asha', 'pw', lockedOut(LOCKED_OUT, 401), null],
     // The server holding sign-in back after wrong passwords: its own words, not "wrong password".
     ['a 429 "Failure" with a text', 'asha', 'pw', lockedOut(LOCKED_OUT), LOCKED_OUT],
   ])('alerts for %s and stays on the form', async (_case, username, password, reply, text) => {

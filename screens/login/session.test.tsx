@@ -12,7 +12,7 @@ import {
   type FixtureReply,
   type ReceivedRequest,
 } from '@/test/fixtureServer';
-import { currentRouteName, renderApp } from '@/test/renderApp';
+import { currentRouteName, renderApp, waitForOverlayGone } from '@/test/renderApp';
 
 const server = fixtureServerForFile();
 const TOKEN = 'tok_5Q2m8v1XbKp0aLr7YwZc3eHn9sUd4fGj6tIoBqPxRy';
@@ -25,6 +25,7 @@ async function signIn() {
   await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
   await waitFor(() => expect(server.requestsTo('SMS').length).toBeGreaterThan(0));
   await waitFor(() => expect(server.inFlight()).toBe(0));
+  await waitForOverlayGone();
 }
 
 const afterLogin = (): ReceivedRequest[] => server.requests.filter((r) => r.path !== 'Login');

@@ -22,8 +22,6 @@ export function RecentMessagesScreen({ route }: Props) {
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
         testID="messages-list"
-        // Its rows take no focus: the list itself does, so that the keyboard can scroll it.
-        focusable
         emptyText="No messages"
         hasReply={hasReply}
         onRefresh={refresh}

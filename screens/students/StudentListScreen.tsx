@@ -24,8 +24,7 @@ type ItemProps = {
   onPress: (entry: StudentListEntry, index: number) => void;
 };
 
-// Memoised with stable props (the record itself, its position, one shared handler), so a
-// keystroke re-renders only the rows whose record changed.
+// Its props are the record, its position and one shared handler: a key redraws only new rows.
 const StudentListItem = memo(function StudentListItem({ entry, index, onPress }: ItemProps) {
   return (
     <RowButton onPress={() => onPress(entry, index)} testID="student-list-item">

@@ -1,12 +1,8 @@
+import { shareDate } from '@/app/share/shareText';
+import { admissionsShareText } from '@/screens/admissions/shareText';
+import { absenteesShareText } from '@/screens/attendance/shareText';
 import { asCollectionGroups } from '@/screens/fees/records';
-
-import {
-  absenteesShareText,
-  admissionsShareText,
-  collectionsShareText,
-  forecastShareText,
-  shareDate,
-} from './shareText';
+import { collectionsShareText, forecastShareText } from '@/screens/fees/shareText';
 
 const TODAY = new Date(2021, 2, 7, 23, 45);
 
