@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiConfig } from '@/api/ApiConfig';
 import { SUCCESS, isApiResponse } from '@/api/ApiResponse';
@@ -52,6 +52,7 @@ export function LoginScreen(_props: LoginScreenProps) {
   const fieldWidth = panelWidth - 2 * FIELD_MARGIN;
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
+  const passwordField = useRef<TextInput>(null);
   // Only for the small spinner in the button: the form itself stays usable meanwhile.
   const [requestsInFlight, setRequestsInFlight] = useState(0);
   const isMounted = useIsMounted();
@@ -144,13 +145,20 @@ export function LoginScreen(_props: LoginScreenProps) {
               placeholder="Username"
               value={userName}
               onChangeText={setUserName}
+              autoComplete="username"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
               width={fieldWidth}
             />
             <LoginTextField
+              ref={passwordField}
               placeholder="Password"
               value={password}
               onChangeText={setPassword}
               secureTextEntry
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={() => void submit()}
               width={fieldWidth}
             />
             <SignInButton
