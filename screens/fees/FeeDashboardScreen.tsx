@@ -10,6 +10,7 @@ import { log } from '@/app/utils/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { useWindowSize } from '@/app/utils/windowSize';
 
+import { barPercentage, labelGutter } from './chartLayout';
 import { FeeTile } from './FeeTile';
 import { useFeeDashboard } from './useFeeDashboard';
 
@@ -29,22 +30,6 @@ const chartConfig = {
 };
 
 const chartStyle = { borderRadius: 16 };
-
-// The chart puts its amount labels right-aligned in a strip left of the bars, 64 wide unless told;
-// a six-figure amount with its two decimals is wider, and would be cut at the chart's edge. The
-// strip is made as wide as the top label (the largest amount) needs, at about 7 per character
-// of the 12-high sans-serif digits, plus the chart's 12 between label and bars.
-const LABEL_GUTTER_MIN = 64;
-const LABEL_CHARACTER_WIDTH = 7;
-const LABEL_OFFSET = 12 + 6;
-
-function labelGutter(values: readonly number[]): number {
-  const longest = Math.max(
-    0,
-    ...values.map((value) => value.toFixed(chartConfig.decimalPlaces).length),
-  );
-  return Math.max(LABEL_GUTTER_MIN, Math.ceil(LABEL_OFFSET + longest * LABEL_CHARACTER_WIDTH));
-}
 
 /** The amount line of a tile; an amount that is no number reads as the dash of currencyFormat. */
 const amountLine = (value: unknown) => `Rs. ${currencyFormat(value)}/- `;
@@ -66,6 +51,11 @@ export function FeeDashboardScreen({ navigation }: Props) {
   const chartData = useMemo(
     () => ({ labels: bars.labels, datasets: [{ data: bars.amounts }] }),
     [bars],
+  );
+  const gutter = labelGutter(bars.amounts, chartConfig.decimalPlaces);
+  const fittedConfig = useMemo(
+    () => ({ ...chartConfig, barPercentage: barPercentage(column.width, gutter, bars.labels) }),
+    [column.width, gutter, bars.labels],
   );
 
   const tile = (index: TileIndex, image: number, title: string, amount: unknown) => (
@@ -97,8 +87,8 @@ export function FeeDashboardScreen({ navigation }: Props) {
           // Without a zero base the axis starts at the smallest amount, and that day's bar would
           // be drawn with no height at all, as if nothing had been paid.
           fromZero
-          chartConfig={chartConfig}
-          style={{ ...chartStyle, paddingRight: labelGutter(chartData.datasets[0].data) }}
+          chartConfig={fittedConfig}
+          style={{ ...chartStyle, paddingRight: gutter }}
         />
       </View>
       <View style={styles.separator} />
