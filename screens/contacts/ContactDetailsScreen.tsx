@@ -1,11 +1,12 @@
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
-import { radius } from '@/app/theme/spacing';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 
+import { ContactDetailRow } from './ContactDetailRow';
+import { callLink, mailLink, mapLink } from './contactLinks';
 import { useContactDetails } from './useContactDetails';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/feedbackImg.png');
@@ -15,21 +16,6 @@ const icons = {
   mail: require('@/Src/Assets/HomePage/Contacts/Mail.png'),
   address: require('@/Src/Assets/HomePage/Contacts/mpaicon.png'),
 };
-
-type DetailRowProps = { icon: ImageSourcePropType; text: string; testID: string };
-
-function DetailRow({ icon, text, testID }: DetailRowProps) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.iconBox}>
-        <Image accessibilityIgnoresInvertColors source={icon} style={styles.icon} />
-      </View>
-      <Text style={styles.rowText} numberOfLines={2} ellipsizeMode="tail" testID={testID}>
-        {text}
-      </Text>
-    </View>
-  );
-}
 
 export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'>) {
   const { contact } = useContactDetails(route.params.empData);
@@ -43,10 +29,30 @@ export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'
           </Text>
         </TitleBlock>
       </TitleBand>
-      <DetailRow icon={icons.mobile} text={contact.mobile} testID="contact-mobile" />
-      <DetailRow icon={icons.phone} text={contact.phone} testID="contact-phone" />
-      <DetailRow icon={icons.mail} text={contact.email} testID="contact-email" />
-      <DetailRow icon={icons.address} text={contact.address} testID="contact-address" />
+      <ContactDetailRow
+        icon={icons.mobile}
+        text={contact.mobile}
+        link={callLink(contact.mobile)}
+        testID="contact-mobile"
+      />
+      <ContactDetailRow
+        icon={icons.phone}
+        text={contact.phone}
+        link={callLink(contact.phone)}
+        testID="contact-phone"
+      />
+      <ContactDetailRow
+        icon={icons.mail}
+        text={contact.email}
+        link={mailLink(contact.email)}
+        testID="contact-email"
+      />
+      <ContactDetailRow
+        icon={icons.address}
+        text={contact.address}
+        link={mapLink(contact.address)}
+        testID="contact-address"
+      />
     </ScrollView>
   );
 }
@@ -54,24 +60,4 @@ export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   caption: { color: colors.onBrand, fontSize: 12, fontWeight: 'bold', marginTop: 4 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    minHeight: 70,
-    marginTop: 2,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
-  iconBox: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.small,
-    backgroundColor: colors.screenBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 15,
-  },
-  icon: { width: 30, height: 30 },
-  rowText: { flex: 1, fontSize: 16 },
 });
