@@ -135,4 +135,114 @@ describeApp('admissions and contacts', (app) => {
     );
     await backHome(page, app.accounts[0].employeeName);
   });
+
+  it("contacts: the directory's search by name, and the card's rows as links to call, e-mail and map", async () => {
+    const { page } = app;
+    const campusId = app.accounts[0].campusId;
+    const staff = app.server.db
+      .prepare('SELECT id, name FROM employee WHERE campus_id = ? ORDER BY is_head DESC, id')
+      .all(campusId) as { id: number; name: string }[];
+    const person = staff[1];
+    const card = {
+      mobile: '+91 98450-12345',
+      phone: '080-41230101',
+      email: 'office+staff@riverside.example',
+      address: '12, Lake View Road, Jayanagar, Bengaluru 560041',
+    };
+    app.server.db
+      .prepare(
+        'UPDATE employee SET mobile = ?, institute_mobile = ?, email = ?, address = ? WHERE id = ?',
+      )
+      .run(card.mobile, card.phone, card.email, card.address, person.id);
+
+    await app.signIn();
+    await page.getByRole('button', { name: 'Contacts', exact: true }).click();
+    await waitForOverlayGone(page);
+    const names = page.getByTestId('contact-name');
+    await names.first().waitFor();
+    // Top to bottom: the list recycles its rows, so the page's order need not be the list's.
+    const namesInOrder = () =>
+      names.evaluateAll((elements) =>
+        elements
+          .map((element) => ({ y: element.getBoundingClientRect().y, text: element.textContent }))
+          .sort((a, b) => a.y - b.y)
+          .map((entry) => entry.text),
+      );
+    const search = page.getByPlaceholder('Search name');
+    // A piece from the middle of a name, in other letters' case: every name holding it, in order.
+    const piece = person.name.slice(1, 4).toUpperCase();
+    await search.fill(piece);
+    const expected = staff
+      .map((entry) => entry.name)
+      .filter((name) => name.toUpperCase().includes(piece));
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="contact-name"]').length === count,
+      expected.length,
+    );
+    assert.deepEqual(await namesInOrder(), expected);
+    await app.shot('directory-search');
+    await search.fill('zzzz');
+    await page.getByText('No contacts', { exact: true }).waitFor();
+    assert.equal(await names.count(), 0);
+    await search.fill('');
+    await names.nth(1).waitFor();
+
+    await search.fill(person.name);
+    await names.filter({ hasText: person.name }).click();
+    await page.getByTestId('contact-email').filter({ hasText: card.email }).waitFor();
+    await waitForOverlayGone(page);
+    const links = page.getByRole('link');
+    const shown = await links.evaluateAll((elements) =>
+      elements.map((element) => ({
+        tag: element.tagName,
+        name: element.getAttribute('aria-label'),
+        href: element.getAttribute('href'),
+        target: element.getAttribute('target'),
+      })),
+    );
+    assert.deepEqual(shown, [
+      { tag: 'A', name: `Call ${card.mobile}`, href: 'tel:+919845012345', target: null },
+      { tag: 'A', name: `Call ${card.phone}`, href: 'tel:08041230101', target: null },
+      {
+        tag: 'A',
+        name: `E-mail ${card.email}`,
+        href: 'mailto:office%2Bstaff@riverside.example',
+        target: null,
+      },
+      {
+        tag: 'A',
+        name: `Map of ${card.address}`,
+        href: `https://www.openstreetmap.org/search?query=${encodeURIComponent(card.address)}`,
+        target: '_blank',
+      },
+    ]);
+    // A click is the browser's own: the map opens in a tab of its own (answered here, not by
+    // the map site), and the app stays where it was.
+    await page
+      .context()
+      .route('https://www.openstreetmap.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+      );
+    const [mapTab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('link', { name: `Map of ${card.address}` }).click(),
+    ]);
+    await mapTab.waitForLoadState();
+    assert.equal(mapTab.url(), shown[3].href);
+    await mapTab.close();
+    assert.ok(await page.getByText('ADMIN', { exact: true }).isVisible());
+
+    for (const width of [320, 390, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.waitForFunction(
+        (expected) =>
+          Math.round(
+            document.querySelector('[data-testid="app-content"]')?.getBoundingClientRect().width ??
+              0,
+          ) === expected,
+        Math.min(width, 600),
+      );
+      await app.shot(`details-${width}`);
+    }
+  });
 });

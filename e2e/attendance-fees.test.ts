@@ -67,6 +67,55 @@ describeApp('attendance and fees', (app) => {
     await app.shot('forecast');
   });
 
+  it('fee dashboard: every bar and date label inside the window from 320 to 600 wide, and in the column beyond', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await app.signIn();
+    await page.getByRole('button', { name: 'Fee Activity', exact: true }).click();
+    await page.getByText('Last 5 days report', { exact: true }).waitFor();
+    await waitForOverlayGone(page);
+    const chart = page.getByTestId('fee-chart');
+    for (const width of [320, 360, 390, 480, 600, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      const column = Math.min(width, 600);
+      const left = (width - column) / 2;
+      await page.waitForFunction(
+        (expected) =>
+          Math.round(
+            document.querySelector('[data-testid="fee-chart"] svg')?.getBoundingClientRect()
+              .width ?? 0,
+          ) === expected,
+        column,
+      );
+      // The bars, and every text of the chart: the day under each bar and the amounts beside them.
+      const [bars, texts] = await Promise.all(
+        ['rect[fill*="fillShadowGradientFrom"]', 'text'].map((selector) =>
+          chart.locator(selector).evaluateAll((elements) =>
+            elements.map((element) => {
+              const { left, right } = element.getBoundingClientRect();
+              return { left, right, text: element.textContent ?? '' };
+            }),
+          ),
+        ),
+      );
+      assert.equal(bars.length, 5, `${width}`);
+      const days = texts.filter((text) => /^\d\d [A-Z][a-z]{2}$/.test(text.text));
+      assert.equal(days.length, 5, `${width}: ${texts.map((text) => text.text).join('|')}`);
+      const outside = [...bars, ...texts].filter(
+        (item) => item.left < left - 0.5 || item.right > left + column + 0.5,
+      );
+      assert.deepEqual(outside, [], `${width} wide: inside ${left}–${left + column}`);
+      // Neighbouring days do not run into each other either.
+      for (let i = 1; i < days.length; i += 1) {
+        assert.ok(
+          days[i].left >= days[i - 1].right,
+          `${width}: ${days[i - 1].text}, ${days[i].text}`,
+        );
+      }
+      if ([320, 390, 1280].includes(width)) await app.shot(`dashboard-${width}`);
+    }
+  });
+
   it('daily collections: today first, then a picked day in each segment; an early day is refused', async () => {
     const { page } = app;
     const sent = {

@@ -188,8 +188,15 @@ describeApp('accessibility (axe)', (app) => {
     await page.getByTestId('contact-row-0').waitFor();
     await waitForOverlayGone(page);
     await axe.scan('contact directory');
+    const search = page.getByPlaceholder('Search name');
+    await search.fill('no such name');
+    await page.getByText('No contacts', { exact: true }).waitFor();
+    await axe.scan('contact directory: no match');
+    await search.fill('');
     await page.getByTestId('contact-row-0').click();
-    await page.getByTestId('contact-email').waitFor();
+    await waitForOverlayGone(page);
+    // The card filled, its rows links.
+    await page.getByRole('link').first().waitFor();
     await axe.scan('contact details');
     axe.done();
   });

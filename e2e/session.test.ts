@@ -3,7 +3,6 @@ import { it } from 'node:test';
 
 import { describeApp } from './harness';
 
-const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const TRANSPORT_FAILURE = 'Could not reach the school server. Please try again.';
 
 describeApp('sessions', (app) => {
@@ -51,7 +50,7 @@ describeApp('sessions', (app) => {
     assert.ok(await page.evaluate(() => localStorage.getItem('EMPNAME')));
   });
 
-  it('a campus opened by editing the stored values, without a sign-in, ends in the sign-in form', async () => {
+  it('a campus opened by editing the stored values, without a sign-in, shows the sign-in form and asks nothing', async () => {
     const { page } = app;
     const logFrom = app.serverLog.length;
     await page.goto(app.url);
@@ -60,19 +59,12 @@ describeApp('sessions', (app) => {
       localStorage.setItem('CAMPUSID', '2');
     });
     await page.reload();
-    assert.equal(await app.alertText(), SESSION_ENDED);
-    await app.closeAlert();
     await page.getByPlaceholder('Username').waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), '0');
-    // The server answered no request of campus 2's data: each was refused 401.
-    const answered = app.serverLog
-      .slice(logFrom)
-      .filter((line) => line.startsWith('POST /api/') && !line.startsWith('POST /api/Login'));
-    assert.ok(answered.length > 0);
-    assert.ok(
-      answered.every((line) => / 401 /.test(line)),
-      answered.join('\n'),
-    );
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('alert').count(), 0);
+    // No tab of this browser holds a session, so nothing of campus 2 was even asked for.
+    const asked = app.serverLog.slice(logFrom).filter((line) => line.startsWith('POST /api/'));
+    assert.deepEqual(asked, []);
   });
 
   it('refuses a redirect from the sign-in address and a reply over 20 MB', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
 import { describeApp } from './harness';
-import { HOME_TILES } from './pageSteps';
+import { bodiesTo, HOME_TILES } from './pageSteps';
 
 describeApp('sign-in and home', (app) => {
   it('signs in with the demo account, stays signed in over a reload, and signs out to an empty form', async () => {
@@ -67,6 +67,49 @@ describeApp('sign-in and home', (app) => {
     await app.closeAlert();
     assert.equal(await page.getByPlaceholder('Username').inputValue(), app.accounts[0].username);
     assert.equal(await page.getByPlaceholder('Password').inputValue(), 'not-the-password');
+  });
+
+  it('moves on with Return in the user name, and signs in with Return in the password as the button does', async () => {
+    const { page } = app;
+    const [principal] = app.accounts;
+    const signIns = bodiesTo(page, 'Login');
+    await page.goto(app.url);
+    const username = page.getByPlaceholder('Username');
+    const password = page.getByPlaceholder('Password');
+    await username.fill(principal.username);
+    await username.press('Enter');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'Password',
+      undefined,
+      { timeout: 2000 },
+    );
+    // Return with the password still empty: the button's own check, and nothing sent.
+    await page.keyboard.press('Enter');
+    assert.equal(await app.alertText(), 'Please enter Passsword');
+    await app.closeAlert();
+    assert.deepEqual(signIns, []);
+
+    await password.fill(principal.password);
+    await password.press('Enter');
+    await page.getByText(principal.employeeName, { exact: true }).waitFor();
+    assert.deepEqual(signIns, [
+      JSON.stringify({ UNAME: principal.username, PASSWORDTEXT: principal.password }),
+    ]);
+  });
+
+  it('names the fields for password managers and the keyboard', async () => {
+    const { page } = app;
+    await page.goto(app.url);
+    const hints = (placeholder: string) =>
+      page
+        .getByPlaceholder(placeholder)
+        .evaluate((input) => [
+          input.getAttribute('autocomplete'),
+          input.getAttribute('enterkeyhint'),
+          input.getAttribute('type') ?? 'text',
+        ]);
+    assert.deepEqual(await hints('Username'), ['username', 'next', 'text']);
+    assert.deepEqual(await hints('Password'), ['current-password', 'go', 'password']);
   });
 
   it('says "Coming soon" for Transport, and a tile opens its screen once', async () => {

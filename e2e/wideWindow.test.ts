@@ -4,7 +4,7 @@ import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { describeApp, PHONE_VIEWPORT } from './harness';
-import { waitForOverlayGone } from './pageSteps';
+import { HOME_TILES, waitForOverlayGone } from './pageSteps';
 
 const DESKTOP = { width: 1280, height: 800 } as const;
 const COLUMN = 600;
@@ -42,7 +42,7 @@ describeApp('wide windows', (app) => {
 
     await app.signIn();
     await assertColumn(page, DESKTOP.width);
-    // The eight tiles in two even rows across the panel, the sent messages under them.
+    // The eight tiles in two rows across the panel, the sent messages under them.
     const tiles = page.getByRole('button', { name: /^(School Activity|Students Data|Contacts)$/ });
     const [first, second, last] = await Promise.all([0, 1, 2].map((i) => box(tiles.nth(i))));
     assert.equal(Math.round(first.y), Math.round(second.y));
@@ -108,6 +108,53 @@ describeApp('wide windows', (app) => {
       assert.ok(Math.abs(panelTile.x - (left + 8)) < 2);
       const message = await box(page.getByTestId('sms-message-row').first());
       assert.ok(message.x + message.width <= left + column + 0.5, `message row in ${size.width}`);
+    }
+  });
+
+  it("fills each row of home's grid with as many whole 86-wide tiles as fit across its panel", async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 800 });
+    await app.signIn();
+    const cases: [number, number[]][] = [
+      [320, [3, 3, 2]],
+      [360, [4, 4]],
+      [445, [4, 4]],
+      [480, [5, 3]],
+      [600, [6, 2]],
+      [1280, [6, 2]],
+    ];
+    for (const [width, expected] of cases) {
+      await page.setViewportSize({ width, height: 800 });
+      const column = Math.min(width, COLUMN);
+      const panel = { left: (width - column) / 2 + 8, width: column - 16 };
+      await page.waitForFunction(
+        (panelWidth) =>
+          Math.round(
+            document.querySelector('[data-testid="activity-grid"]')?.getBoundingClientRect()
+              .width ?? 0,
+          ) === panelWidth,
+        panel.width,
+      );
+      const tiles = await Promise.all(
+        HOME_TILES.map((name) => box(page.getByRole('button', { name, exact: true }))),
+      );
+      const rows: (typeof tiles)[] = [];
+      for (const tile of tiles) {
+        const row = rows.find((r) => Math.abs(r[0].y - tile.y) < 1);
+        if (row) row.push(tile);
+        else rows.push([tile]);
+      }
+      assert.deepEqual(
+        rows.map((row) => row.length),
+        expected,
+        `${width} wide`,
+      );
+      // The row's width shared among its tiles: the first row reaches across the whole panel.
+      const [first] = rows;
+      assert.ok(Math.abs(first[0].x - panel.left) < 1, `${width}: first tile at ${first[0].x}`);
+      const end = first[first.length - 1].x + first[first.length - 1].width;
+      assert.ok(Math.abs(end - (panel.left + panel.width)) < 1, `${width}: row ends at ${end}`);
+      if ([480, 600].includes(width)) await app.shot(`home-${width}`);
     }
   });
 

@@ -69,6 +69,8 @@ export async function openSignedIn(
 ): Promise<ReceivedRequest> {
   const before = server.requestsTo(path).length;
   await renderSignedIn(session);
+  // Home's own request first: its reply would otherwise be the first and take the overlay down.
+  await waitForOverlayGone();
   await navigateTo(name, params);
   await waitFor(() => expect(server.requestsTo(path).length).toBe(before + 1));
   if (answered) await waitForOverlayGone();

@@ -16,6 +16,16 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: async (key: string) => void mockSecureStore.delete(key),
 }));
 
+// The phones' clipboard, as one text that each test starts empty.
+const mockClipboard = { text: '' };
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: async (text: string) => {
+    mockClipboard.text = text;
+    return true;
+  },
+  getStringAsync: async () => mockClipboard.text,
+}));
+
 // Android's date and time picker modules, which the library looks up as soon as it loads there:
 // the date dialog is one the tests answer, the others only have to exist.
 const mockPickerModule = (name: 'nativeDatePicker' | 'unusedNativePicker') => ({
@@ -47,6 +57,7 @@ afterEach(async () => {
   forgetDateDialog();
   await mockAsyncStorage.clear();
   mockSecureStore.clear();
+  mockClipboard.text = '';
 });
 
 beforeEach(() => {

@@ -7,6 +7,7 @@ import {
   renderApp,
   openSignedIn,
   renderSignedIn,
+  waitForOverlayGone,
 } from '@/test/renderApp';
 
 import { navigationRef } from './navigationRef';
@@ -100,6 +101,7 @@ describe('navigation graph', () => {
     await openRoute('studentsData');
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+    await waitForOverlayGone();
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await waitFor(() => expect(currentRouteName()).toBe('LoginPage'));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['loginStack']);

@@ -1,5 +1,5 @@
 import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useState } from 'react';
 
 import type { ReadKey } from './serverQuery';
 
@@ -17,12 +17,11 @@ export function useRead<T>(
   keeps?: (shownKey: ReadKey) => boolean,
 ) {
   const query = useQuery(options);
-  const shown = useRef<Shown<T> | undefined>(undefined);
-  if (query.data !== undefined) shown.current = { data: query.data, key: options.queryKey };
+  const [shown, setShown] = useState<Shown<T>>();
+  if (query.data !== undefined && query.data !== shown?.data)
+    setShown({ data: query.data, key: options.queryKey });
   const kept =
-    query.data === undefined && shown.current && keeps?.(shown.current.key)
-      ? shown.current.data
-      : undefined;
+    query.data === undefined && shown !== undefined && keeps?.(shown.key) ? shown.data : undefined;
   return {
     data: query.data ?? kept ?? before,
     hasReply: query.data !== undefined,

@@ -1,9 +1,9 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -122,6 +122,32 @@ async function storedSession(): Promise<SessionValues | null> {
   return { token, campusId, employeeName };
 }
 
+/** Sends Login and stores a "Success" reply's session. */
+async function signInAt(
+  userName: string,
+  password: string,
+): Promise<
+  Exclude<SignInOutcome, { kind: 'signed-in' }> | { kind: 'stored'; values: SessionValues }
+> {
+  const result = await login(userName, password);
+  // A body that reads as JSON is the server's answer whatever the HTTP status.
+  if (result.kind === 'failure' && !('body' in result)) {
+    log.error('Login request failed:', result.reason, result.error);
+    return { kind: 'unreachable' };
+  }
+  const reply = result.body;
+  log.debug('RESULTS HERE:', reply);
+  if (!isApiResponse(reply) || reply.Status !== SUCCESS)
+    return { kind: 'refused', text: refusalText(result.status, reply) };
+  const values = {
+    token: sessionToken(reply.Data),
+    campusId: sessionText(reply.Data, 'CAMPUSID'),
+    employeeName: sessionText(reply.Data, 'EMPNAME'),
+  };
+  storeSignIn(values);
+  return { kind: 'stored', values };
+}
+
 type ProviderProps = {
   children: ReactNode;
   /** Drawn in place of the app until the store has said whether a session is kept. */
@@ -135,75 +161,42 @@ type ProviderProps = {
  */
 export function SessionProvider({ children, fallback = null }: ProviderProps) {
   const [values, setValues] = useState<SessionValues | null>();
-  const current = useRef<SessionValues | null>(null);
-  const show = (next: SessionValues | null) => {
-    current.current = next;
-    setValues(next);
-  };
-
   useEffect(() => {
     let isCurrent = true;
     void storedSession().then((kept) => {
-      if (isCurrent && current.current === null) show(kept);
+      // A sign-in that came first stands.
+      if (isCurrent) setValues((known) => known ?? kept);
     });
     return () => {
       isCurrent = false;
     };
   }, []);
 
-  const actions = useMemo(() => {
-    const endHere = () => {
-      storeSignOut();
-      show(null);
-    };
-    return {
-      signIn: async (userName: string, password: string): Promise<SignInOutcome> => {
-        const result = await login(userName, password);
-        // A body that reads as JSON is the server's answer whatever the HTTP status.
-        if (result.kind === 'failure' && !('body' in result)) {
-          log.error('Login request failed:', result.reason, result.error);
-          return { kind: 'unreachable' };
-        }
-        const reply = result.body;
-        log.debug('RESULTS HERE:', reply);
-        if (!isApiResponse(reply) || reply.Status !== SUCCESS)
-          return { kind: 'refused', text: refusalText(result.status, reply) };
-        const signedIn = {
-          token: sessionToken(reply.Data),
-          campusId: sessionText(reply.Data, 'CAMPUSID'),
-          employeeName: sessionText(reply.Data, 'EMPNAME'),
-        };
-        storeSignIn(signedIn);
-        // A second sign-in while home already shows changes nothing there.
-        if (current.current === null) show(signedIn);
-        return { kind: 'signed-in' };
-      },
-      signOut: () => {
-        endServerSession(current.current?.token ?? null);
-        tellTabsSignedOut();
-        endHere();
-      },
-      endHere,
-    };
+  const signIn = useCallback(async (userName: string, password: string) => {
+    const attempt = await signInAt(userName, password);
+    if (attempt.kind !== 'stored') return attempt;
+    // A second sign-in while home already shows changes nothing there.
+    setValues((known) => known ?? attempt.values);
+    return { kind: 'signed-in' } as const;
   }, []);
 
-  useEffect(
-    () =>
-      shareSessionWithTabs(
-        () => current.current?.token ?? null,
-        () => {
-          if (current.current !== null) actions.endHere();
-        },
-      ),
-    [actions],
-  );
+  const endHere = useCallback(() => {
+    storeSignOut();
+    setValues(null);
+  }, []);
+
+  const signOut = useCallback(() => {
+    // Read before the removal, which the store runs after it.
+    void SessionStore.getToken().then(endServerSession);
+    tellTabsSignedOut();
+    endHere();
+  }, [endHere]);
+
+  useEffect(() => shareSessionWithTabs(SessionStore.getToken, endHere), [endHere]);
 
   const session = useMemo<Session | undefined>(
-    () =>
-      values === undefined
-        ? undefined
-        : { values, signIn: actions.signIn, signOut: actions.signOut },
-    [values, actions],
+    () => (values === undefined ? undefined : { values, signIn, signOut }),
+    [values, signIn, signOut],
   );
   if (session === undefined) return fallback;
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;

@@ -7,7 +7,7 @@ export async function tokenFromOtherTab(): Promise<{ token: string | null } | un
 
 /** Answers other tabs' questions for the token, and hears their sign-outs. */
 export function shareSessionWithTabs(
-  _currentToken: () => string | null,
+  _currentToken: () => Promise<string | null>,
   _onSignedOutElsewhere: () => void,
 ): () => void {
   return () => undefined;

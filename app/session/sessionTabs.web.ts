@@ -38,7 +38,7 @@ export function tokenFromOtherTab(): Promise<{ token: string | null } | undefine
 
 /** Answers other tabs' questions for the token while this one holds it, and hears their sign-outs. */
 export function shareSessionWithTabs(
-  currentToken: () => string | null,
+  currentToken: () => Promise<string | null>,
   onSignedOutElsewhere: () => void,
 ): () => void {
   const channel = openChannel();
@@ -46,9 +46,10 @@ export function shareSessionWithTabs(
   channel.onmessage = ({ data }: MessageEvent<unknown>) => {
     if (!isMessage(data)) return;
     if (data.kind === 'signed-out') onSignedOutElsewhere();
-    const token = currentToken();
-    if (data.kind === 'ask' && token !== null)
-      channel.postMessage({ kind: 'token', token } satisfies Message);
+    if (data.kind === 'ask')
+      void currentToken().then((token) => {
+        if (token !== null) channel.postMessage({ kind: 'token', token } satisfies Message);
+      });
   };
   return () => channel.close();
 }

@@ -1,6 +1,7 @@
+import { COPIED_TEXT } from '@/app/components/copyText';
 import { alertTexts } from '@/test/alerts';
 
-import { COPIED_TEXT, shareOut } from './shareOut.web';
+import { shareOut } from './shareOut.web';
 
 type BrowserParts = {
   share?: (data: { text: string }) => Promise<void>;

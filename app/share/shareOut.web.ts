@@ -1,7 +1,6 @@
 import { showAlert } from '@/app/components/alerts/alerts';
+import { COPIED_TEXT } from '@/app/components/copyText';
 import { log } from '@/lib/log';
-
-export const COPIED_TEXT = 'Copied to the clipboard';
 
 /** A person closing the browser's share dialog, which is no failure and needs no copy. */
 const isCancelled = (error: unknown) => error instanceof Error && error.name === 'AbortError';

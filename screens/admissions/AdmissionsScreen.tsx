@@ -5,13 +5,13 @@ import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { ShareButton } from '@/app/share/ShareButton';
-import { admissionsShareText } from './shareText';
 import { colors } from '@/app/theme/colors';
 import { scaledHeight, useTextScale } from '@/app/utils/textScale';
 
 import { ADMISSION_ROW_HEIGHT, AdmissionRow } from './AdmissionRow';
-import type { AdmissionClassCount } from './records';
 import { useAdmissionsQuery } from './queries';
+import type { AdmissionClassCount } from './records';
+import { admissionsShareText } from './shareText';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/freeActivityImage.png');
 

@@ -6,8 +6,8 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 
 import { FeedbackRow } from './FeedbackRow';
-import type { FeedbackEntry } from './records';
 import { useFeedbackListQuery } from './queries';
+import type { FeedbackEntry } from './records';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 

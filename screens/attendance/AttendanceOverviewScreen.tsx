@@ -7,14 +7,14 @@ import { StudentRow } from '@/app/components/StudentRow';
 import { TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { ShareButton } from '@/app/share/ShareButton';
-import { absenteesShareText } from './shareText';
 import { colors } from '@/app/theme/colors';
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { log } from '@/lib/log';
 
 import { AttendanceFigures } from './AttendanceFigures';
-import { DATA_NOT_FOUND, type AbsenteeEntry } from './records';
 import { useAttendanceOverviewQuery } from './queries';
+import { DATA_NOT_FOUND, type AbsenteeEntry } from './records';
+import { absenteesShareText } from './shareText';
 
 const SEGMENTS = ['Staff', 'Students'] as const;
 

@@ -1,7 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Linking, Platform } from 'react-native';
 
 import type { ContactEntry } from '@/api/records';
-import { alertTexts } from '@/test/alerts';
+import { alertTexts, pressAlertOk } from '@/test/alerts';
 import {
   deferred,
   failure,
@@ -55,6 +57,7 @@ describe('contact details', () => {
     expect(title(' Meera Iyer ')).toBeOnTheScreen();
     expect(screen.getByText('ADMIN', visibleOrNot)).toBeOnTheScreen();
     expect(rowTexts()).toEqual(['', '', '', '']);
+    expect(screen.queryAllByRole('link', visibleOrNot)).toEqual([]);
 
     held.release(success(record));
     await waitFor(() => expect(rowTexts()[0]).toBe('98450 12345'));
@@ -100,5 +103,68 @@ describe('contact details', () => {
     expect(alertTexts()).toEqual(alerts);
     expect(title(' Meera Iyer ')).toBeOnTheScreen();
     expect(rowTexts()).toEqual(['', '', '', '']);
+  });
+
+  describe('its rows as links', () => {
+    const numbers = { ...record, MOBILENO: '+91 98450-12345', ADDRESS: '12, Lake View Rd. #4' };
+    const links: [string, string, string][] = [
+      ['+91 98450-12345', 'Call +91 98450-12345', 'tel:+919845012345'],
+      ['080 2345 6789', 'Call 080 2345 6789', 'tel:08023456789'],
+      ['meera@school.example', 'E-mail meera@school.example', 'mailto:meera@school.example'],
+      [
+        '12, Lake View Rd. #4',
+        'Map of 12, Lake View Rd. #4',
+        Platform.select({ android: 'geo:0,0?q=', default: 'maps:?q=' }) +
+          '12%2C%20Lake%20View%20Rd.%20%234',
+      ],
+    ];
+
+    // The preset's own mock of the platform's opener, its calls from earlier tests forgotten.
+    const openURL = () => jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+
+    it("opens each in the phone's app for it: dialler, mail, maps", async () => {
+      const opened = openURL();
+      await openDetails(success(numbers));
+      await waitForOverlayGone();
+      expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(
+        links.map(([, name]) => name),
+      );
+      for (const [, name] of links) fireEvent.press(screen.getByRole('link', { name }));
+      expect(opened.mock.calls).toEqual(links.map(([, , href]) => [href]));
+    });
+
+    it('copies the text of each on a long press and says so', async () => {
+      const opened = openURL();
+      await openDetails(success(numbers));
+      await waitForOverlayGone();
+      for (const [index, [text, name]] of links.entries()) {
+        fireEvent(screen.getByRole('link', { name }), 'longPress');
+        await waitFor(() => expect(alertTexts()).toHaveLength(index + 1));
+        expect(await Clipboard.getStringAsync()).toBe(text);
+        act(() => pressAlertOk());
+      }
+      expect(alertTexts()).toEqual(links.map(() => 'Copied to the clipboard'));
+      expect(opened).not.toHaveBeenCalled();
+    });
+
+    it('keeps an empty value, a number without digits and "No email found" as plain text', async () => {
+      await openDetails(success({ ...record, MOBILENO: ' ', INSTITUTEMOBILENO: 'N/A', EMAIL: '' }));
+      await waitForOverlayGone();
+      expect(rowTexts().slice(0, 3)).toEqual([' ', 'N/A', NO_EMAIL_TEXT]);
+      expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+        'Map of 12, Lake View Road, Jayanagar',
+      ]);
+    });
+
+    it('says nothing when no app takes the link', async () => {
+      openURL().mockRejectedValue(new Error('no dialler'));
+      await openDetails(success(record));
+      await waitForOverlayGone();
+      fireEvent.press(screen.getByRole('link', { name: 'Call 98450 12345' }));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(alertTexts()).toEqual([]);
+    });
   });
 });

@@ -1,11 +1,13 @@
-import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { RefreshableScrollView } from '@/app/components/RefreshableScrollView';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
-import { radius } from '@/app/theme/spacing';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 
+import { ContactDetailRow } from './ContactDetailRow';
+import { callLink, mailLink, mapLink } from './contactLinks';
 import { useContactDetailsQuery } from './queries';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/feedbackImg.png');
@@ -16,26 +18,11 @@ const icons = {
   address: require('@/Src/Assets/HomePage/Contacts/mpaicon.png'),
 };
 
-type DetailRowProps = { icon: ImageSourcePropType; text: string; testID: string };
-
-function DetailRow({ icon, text, testID }: DetailRowProps) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.iconBox}>
-        <Image accessibilityIgnoresInvertColors source={icon} style={styles.icon} />
-      </View>
-      <Text style={styles.rowText} numberOfLines={2} ellipsizeMode="tail" testID={testID}>
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'>) {
-  const { contact } = useContactDetailsQuery(route.params.empData);
+  const { contact, refresh } = useContactDetailsQuery(route.params.empData);
 
   return (
-    <ScrollView style={styles.screen}>
+    <RefreshableScrollView style={styles.screen} onRefresh={refresh}>
       <TitleBand>
         <TitleBlock image={bandImage} title={` ${contact.name} `}>
           <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
@@ -43,35 +30,35 @@ export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'
           </Text>
         </TitleBlock>
       </TitleBand>
-      <DetailRow icon={icons.mobile} text={contact.mobile} testID="contact-mobile" />
-      <DetailRow icon={icons.phone} text={contact.phone} testID="contact-phone" />
-      <DetailRow icon={icons.mail} text={contact.email} testID="contact-email" />
-      <DetailRow icon={icons.address} text={contact.address} testID="contact-address" />
-    </ScrollView>
+      <ContactDetailRow
+        icon={icons.mobile}
+        text={contact.mobile}
+        link={callLink(contact.mobile)}
+        testID="contact-mobile"
+      />
+      <ContactDetailRow
+        icon={icons.phone}
+        text={contact.phone}
+        link={callLink(contact.phone)}
+        testID="contact-phone"
+      />
+      <ContactDetailRow
+        icon={icons.mail}
+        text={contact.email}
+        link={mailLink(contact.email)}
+        testID="contact-email"
+      />
+      <ContactDetailRow
+        icon={icons.address}
+        text={contact.address}
+        link={mapLink(contact.address)}
+        testID="contact-address"
+      />
+    </RefreshableScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   caption: { color: colors.onBrand, fontSize: 12, fontWeight: 'bold', marginTop: 4 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    minHeight: 70,
-    marginTop: 2,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-  },
-  iconBox: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.small,
-    backgroundColor: colors.screenBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 15,
-  },
-  icon: { width: 30, height: 30 },
-  rowText: { flex: 1, fontSize: 16 },
 });

@@ -22,16 +22,43 @@ const people: ContactEntry[] = [
   { rowno: 5, EMPID: 3, EMPNAME: 'Latha K', DEPARTMENTNAME: null },
 ];
 
+/** The names of the rows shown, in order. */
+const shownNames = () =>
+  screen.queryAllByTestId('contact-name').map((name) => name.props.children as string);
+
 describe('contact directory', () => {
   it('asks for the stored campus and lists name over department in reply order', async () => {
     const sent = await openDirectory(success(people));
     expect(sent?.raw).toBe('{"CAMPUSID":"7"}');
     expect(screen.getByText('Contact Directory')).toBeOnTheScreen();
     expect(screen.getByTestId('contact-directory-list')).toHaveTextContent(
-      'Contact Directory' + 'Meera IyerScience' + 'Arjun NairOffice' + 'Latha K',
+      'Meera IyerScience' + 'Arjun NairOffice' + 'Latha K',
       { normalizer: (text: string) => text },
     );
     expect(alertTexts()).toEqual([]);
+  });
+
+  it.each<[string, string[]]>([
+    ['iyer', ['Meera Iyer']],
+    ['AR', ['Arjun Nair']],
+    ['a', ['Meera Iyer', 'Arjun Nair', 'Latha K']],
+    ['a k', ['Latha K']],
+    [' ', ['Meera Iyer', 'Arjun Nair', 'Latha K']],
+  ])('narrows the list to the names holding %p anywhere, in any case', async (text, names) => {
+    await openDirectory(success([...people, { rowno: 7, EMPID: 8, DEPARTMENTNAME: 'No name' }]));
+    fireEvent.changeText(screen.getByPlaceholderText('Search name'), text);
+    await waitFor(() => expect(shownNames()).toEqual(names));
+  });
+
+  it('says "No contacts" when no name matches, and shows every row again for an empty field', async () => {
+    await openDirectory(success(people));
+    const field = screen.getByPlaceholderText('Search name');
+    fireEvent.changeText(field, 'zz');
+    await waitFor(() => expect(screen.getByText('No contacts')).toBeOnTheScreen());
+    expect(shownNames()).toEqual([]);
+    fireEvent.changeText(field, '');
+    await waitFor(() => expect(shownNames()).toEqual(['Meera Iyer', 'Arjun Nair', 'Latha K']));
+    expect(screen.queryByText('No contacts')).toBeNull();
   });
 
   it('keys its rows by rowno, and still keys an entry that has none', async () => {
@@ -76,7 +103,7 @@ describe('contact directory', () => {
     await openDirectory(failure('The directory is not available.'));
     expect(alertTexts()).toEqual(['The directory is not available.']);
     expect(screen.queryByText('Meera Iyer')).toBeNull();
-    // The band heads the list, rows or none.
-    expect(screen.getByTestId('contact-directory-list')).toHaveTextContent('Contact Directory');
+    expect(screen.getByText('Contact Directory')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search name')).toBeOnTheScreen();
   });
 });

@@ -1,13 +1,16 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ContactEntry } from '@/api/records';
+import { KeyboardAvoidingScreen } from '@/app/components/KeyboardAvoidingScreen';
 import { ReplyList, type ListRenderItem } from '@/app/components/ReplyList';
+import { SearchBox } from '@/app/components/SearchBox';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
-import { log } from '@/lib/log';
+import { buildNameIndex, filterByName } from '@/app/utils/nameSearch';
 import { asText } from '@/app/utils/values';
+import { log } from '@/lib/log';
 
 import { ContactRow } from './ContactRow';
 import { useContactDirectoryQuery } from './queries';
@@ -20,8 +23,15 @@ const keyByRowno = (item: ContactEntry, index: number) => {
   return rowno === '' ? `index-${index}` : `rowno-${rowno}`;
 };
 
+/** The name a search looks in: the one the row shows. */
+const contactName = (entry: ContactEntry) => asText(entry.EMPNAME);
+
 export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactDirectory'>) {
   const { contacts, hasReply, refresh } = useContactDirectoryQuery();
+  const [searchText, setSearchText] = useState('');
+  const names = useMemo(() => buildNameIndex(contacts, contactName), [contacts]);
+  // Always what the field holds, over the list as last received.
+  const shownContacts = useMemo(() => filterByName(names, searchText), [names, searchText]);
 
   const openContact = useCallback(
     (item: ContactEntry, index: number) => {
@@ -44,26 +54,43 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
     [openContact],
   );
 
-  // The band is the list's header, so the whole screen scrolls as one.
+  // Band and field stay above the list: as the list's header, the field would be drawn afresh,
+  // and lose the keyboard, whenever a search left no rows.
   return (
-    <ReplyList
-      testID="contact-directory-list"
-      style={styles.screen}
-      data={contacts}
-      keyExtractor={keyByRowno}
-      renderItem={renderContact}
-      ListHeaderComponent={
-        <TitleBand>
-          <TitleBlock image={bandImage} title="Contact Directory" />
-        </TitleBand>
-      }
-      emptyText="No contacts"
-      hasReply={hasReply}
-      onRefresh={refresh}
-    />
+    <KeyboardAvoidingScreen style={styles.screen}>
+      {titleBand}
+      <SearchBox
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder="Search name"
+        testID="contact-search"
+        style={styles.searchBox}
+      />
+      <ReplyList
+        testID="contact-directory-list"
+        style={styles.list}
+        data={shownContacts}
+        keyExtractor={keyByRowno}
+        renderItem={renderContact}
+        keyboardShouldPersistTaps="handled"
+        emptyText="No contacts"
+        hasReply={hasReply}
+        onRefresh={refresh}
+      />
+    </KeyboardAvoidingScreen>
   );
 }
 
+// Made once: a keystroke redraws the field and the list, never the band above them.
+const titleBand = (
+  <TitleBand>
+    <TitleBlock image={bandImage} title="Contact Directory" />
+  </TitleBand>
+);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
+  // Half over the band's lower edge, as the student list's.
+  searchBox: { marginTop: -25, marginBottom: 10 },
+  list: { flex: 1 },
 });

@@ -17,7 +17,9 @@ export const ContactRow = memo(function ContactRow({ employeeName, department }:
   return (
     <View>
       <View style={styles.card} testID="contact-card">
-        <Text style={styles.name}>{asText(employeeName)}</Text>
+        <Text style={styles.name} testID="contact-name">
+          {asText(employeeName)}
+        </Text>
         <Text style={styles.department}>{asText(department)}</Text>
       </View>
       <View style={[styles.line, { width: column.width }]} />

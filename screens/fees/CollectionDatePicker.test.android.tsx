@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { clock } from '@/app/utils/clock';
 import {
   chooseDayInDateDialog,
   dismissDateDialog,
@@ -8,8 +9,6 @@ import {
 } from '@/test/androidDateDialog';
 import { fixtureServerForFile, success } from '@/test/fixtureServer';
 import { openRoute, renderSignedIn } from '@/test/renderApp';
-
-import { clock } from '@/app/utils/clock';
 
 // Android's own date dialog, opened from the daily collections. The iOS dialog of the same field
 // is exercised by the screen's tests, which run on both phones.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { clock } from '@/app/utils/clock';
 import { alertTexts } from '@/test/alerts';
 import { chooseDayInDateDialog, dismissDateDialog } from '@/test/androidDateDialog';
 import {
@@ -12,8 +13,6 @@ import {
 } from '@/test/fixtureServer';
 import { openRoute, renderSignedIn } from '@/test/renderApp';
 import { tapSegment } from '@/test/segments';
-
-import { clock } from '@/app/utils/clock';
 
 const CATEGORY = 'FeeTermwiseandDatewise';
 const CLASS = 'FeeAmountsClasswiselast7Days';

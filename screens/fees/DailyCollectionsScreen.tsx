@@ -6,14 +6,14 @@ import { SegmentedChoice } from '@/app/components/SegmentedChoice';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { ShareButton } from '@/app/share/ShareButton';
-import { collectionsShareText } from './shareText';
 import { colors } from '@/app/theme/colors';
 
 import { CollectionDatePicker } from './CollectionDatePicker';
 import { todayText } from './collectionDates';
 import { CollectionRow } from './CollectionRow';
-import type { CollectionGroup } from './records';
 import { useDailyCollectionsQuery } from './queries';
+import type { CollectionGroup } from './records';
+import { collectionsShareText } from './shareText';
 
 const dailyImage = require('@/Src/Assets/HomePage/FeeActivity/dialyWhite.png');
 const unpaidImage = require('@/Src/Assets/HomePage/FeeActivity/unpaidWhite.png');

@@ -1,15 +1,17 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-chart-kit';
 
+import { RefreshableScrollView } from '@/app/components/RefreshableScrollView';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 import { svgTextFont } from '@/app/theme/fonts';
 import { currencyFormat } from '@/app/utils/currencyFormat';
-import { log } from '@/lib/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { useWindowSize } from '@/app/utils/windowSize';
+import { log } from '@/lib/log';
 
+import { barPercentage, labelGutter } from './chartLayout';
 import { FeeTile } from './FeeTile';
 import { useFeeDashboardQuery } from './queries';
 
@@ -30,22 +32,6 @@ const chartConfig = {
 
 const chartStyle = { borderRadius: 16 };
 
-// The chart puts its amount labels right-aligned in a strip left of the bars, 64 wide unless told;
-// a six-figure amount with its two decimals is wider, and would be cut at the chart's edge. The
-// strip is made as wide as the top label (the largest amount) needs, at about 7 per character
-// of the 12-high sans-serif digits, plus the chart's 12 between label and bars.
-const LABEL_GUTTER_MIN = 64;
-const LABEL_CHARACTER_WIDTH = 7;
-const LABEL_OFFSET = 12 + 6;
-
-function labelGutter(values: readonly number[]): number {
-  const longest = Math.max(
-    0,
-    ...values.map((value) => value.toFixed(chartConfig.decimalPlaces).length),
-  );
-  return Math.max(LABEL_GUTTER_MIN, Math.ceil(LABEL_OFFSET + longest * LABEL_CHARACTER_WIDTH));
-}
-
 /** The amount line of a tile; an amount that is no number reads as the dash of currencyFormat. */
 const amountLine = (value: unknown) => `Rs. ${currencyFormat(value)}/- `;
 
@@ -55,7 +41,7 @@ type Props = HomeScreenProps<'FeeActivityMain'>;
 
 export function FeeDashboardScreen({ navigation }: Props) {
   const column = useWindowSize();
-  const { summary, bars } = useFeeDashboardQuery();
+  const { summary, bars, refresh } = useFeeDashboardQuery();
 
   const openTile = (index: TileIndex) => {
     log.debug('fee tile', index);
@@ -66,6 +52,11 @@ export function FeeDashboardScreen({ navigation }: Props) {
   const chartData = useMemo(
     () => ({ labels: bars.labels, datasets: [{ data: bars.amounts }] }),
     [bars],
+  );
+  const gutter = labelGutter(bars.amounts, chartConfig.decimalPlaces);
+  const fittedConfig = useMemo(
+    () => ({ ...chartConfig, barPercentage: barPercentage(column.width, gutter, bars.labels) }),
+    [column.width, gutter, bars.labels],
   );
 
   const tile = (index: TileIndex, image: number, title: string, amount: unknown) => (
@@ -81,7 +72,11 @@ export function FeeDashboardScreen({ navigation }: Props) {
   );
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <RefreshableScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onRefresh={refresh}
+    >
       <View style={styles.band}>
         <Text style={styles.bandText} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>
           Last 5 days report
@@ -97,15 +92,15 @@ export function FeeDashboardScreen({ navigation }: Props) {
           // Without a zero base the axis starts at the smallest amount, and that day's bar would
           // be drawn with no height at all, as if nothing had been paid.
           fromZero
-          chartConfig={chartConfig}
-          style={{ ...chartStyle, paddingRight: labelGutter(chartData.datasets[0].data) }}
+          chartConfig={fittedConfig}
+          style={{ ...chartStyle, paddingRight: gutter }}
         />
       </View>
       <View style={styles.separator} />
       {tile(1, dailyImage, 'Daily Collection', summary.TODAYCOLLECTION)}
       {tile(2, unpaidImage, 'Unpaid', summary.UNPAIDAMOUNT)}
       {tile(3, forecastImage, 'Fee Forecast', summary.PAIDAMOUNT)}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

@@ -11,13 +11,13 @@ import { EmptyListText } from '@/app/components/EmptyListText';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { ShareButton } from '@/app/share/ShareButton';
-import { forecastShareText } from './shareText';
 import { colors } from '@/app/theme/colors';
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
 import { useWindowSize } from '@/app/utils/windowSize';
 
 import { ForecastCard } from './ForecastCard';
 import { useFeeForecastQuery } from './queries';
+import { forecastShareText } from './shareText';
 
 const dailyImage = require('@/Src/Assets/HomePage/FeeActivity/dialyWhite.png');
 const forecastImage = require('@/Src/Assets/HomePage/FeeActivity/feeForcast.png');

@@ -83,14 +83,12 @@ const PANEL_HEIGHT = 2 * TILE_HEIGHT + 2 * PANEL_PADDING;
 type TileGrid = { rows: ActivityTile[][]; tilesPerRow: number; tileWidth: number };
 
 /**
- * The tiles in rows across the panel. No space between tiles and none at the panel's sides: the
- * whole width is shared by the tiles. As many rows as the width needs, filled evenly, so that a
- * wide panel does not leave a last row of one or two.
+ * The tiles in rows across the panel: each row holds as many whole nominal-width tiles as fit,
+ * and they share its width, with no space between tiles and none at the panel's sides. The last
+ * row holds what is left, its tiles as wide as the others.
  */
-function tileGrid(panelWidth: number): TileGrid {
-  const fits = Math.max(1, Math.floor(panelWidth / NOMINAL_TILE_WIDTH));
-  const rowCount = Math.ceil(activityTiles.length / fits);
-  const tilesPerRow = Math.ceil(activityTiles.length / rowCount);
+export function tileGrid(panelWidth: number): TileGrid {
+  const tilesPerRow = Math.max(1, Math.floor(panelWidth / NOMINAL_TILE_WIDTH));
   const rows: ActivityTile[][] = [];
   for (let start = 0; start < activityTiles.length; start += tilesPerRow) {
     rows.push(activityTiles.slice(start, start + tilesPerRow));
@@ -112,7 +110,7 @@ export const ActivityGrid = memo(function ActivityGrid({ columnWidth, onTilePres
     <View style={[styles.panel, { width: panelWidth }]}>
       <ScrollView testID="activity-grid" contentContainerStyle={styles.grid}>
         {grid.rows.map((row, rowIndex) => (
-          <View key={rowIndex} style={styles.tileRow}>
+          <View key={rowIndex} style={styles.tileRow} testID="activity-row">
             {row.map((tile, column) => {
               const index = rowIndex * grid.tilesPerRow + column;
               return (

@@ -10,10 +10,10 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { useSentSmsQuery } from '@/app/queries/useSentSmsQuery';
 import { useSession } from '@/app/session/session';
 import { colors } from '@/app/theme/colors';
-import { log } from '@/lib/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { useLatest } from '@/app/utils/useLatest';
 import { useWindowSize } from '@/app/utils/windowSize';
+import { log } from '@/lib/log';
 import { usePrefetchStudentList } from '@/screens/students/queries';
 
 import { ActivityGrid, PANEL_OVERLAP, type ActivityTile } from './ActivityGrid';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { alertTexts } from '@/test/alerts';
 import { failure, success, type FixtureReply, fixtureServerForFile } from '@/test/fixtureServer';
@@ -21,8 +22,17 @@ async function typeCredentials(username: string, password: string) {
 
 /** Taps "Sign in" and waits until the reply to it has been handled (or no request was sent). */
 async function tapSignIn() {
+  await signInBy(() => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+}
+
+/** Return on the password field's keyboard, waited for as `tapSignIn` waits for the tap. */
+async function returnInPassword() {
+  await signInBy(() => fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing'));
+}
+
+async function signInBy(action: () => void) {
   const before = server.requestsTo('Login').length;
-  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  action();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
@@ -41,7 +51,7 @@ const lockedOut = (Data: unknown, status = 429): FixtureReply => ({
 });
 
 describe('login screen', () => {
-  it('shows the empty form with its texts, hidden password and no correction', async () => {
+  it('shows the empty form with its texts, hidden password, no correction and sign-in hints', async () => {
     await renderApp();
     const username = screen.getByPlaceholderText('Username');
     const password = screen.getByPlaceholderText('Password');
@@ -49,14 +59,52 @@ describe('login screen', () => {
     expect(password.props.secureTextEntry).toBe(true);
     expect(username.props.secureTextEntry).toBeFalsy();
     for (const field of [username, password]) {
-      expect(field.props).toMatchObject({
-        autoCapitalize: 'none',
-        autoCorrect: false,
-        returnKeyType: 'go',
-      });
+      expect(field.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
     }
+    // What password managers fill by (Android and the web; iOS by its content type).
+    expect(username.props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+      returnKeyType: 'next',
+    });
+    expect(password.props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      returnKeyType: 'go',
+    });
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
   });
+
+  it('moves to the password on Return in the user name, sending nothing', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await renderApp();
+    fireEvent.changeText(screen.getByPlaceholderText('Username'), 'asha');
+    const before = server.requestsTo('Login').length;
+    fireEvent(screen.getByPlaceholderText('Username'), 'submitEditing');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    const focused = focus.mock.contexts as unknown as { props: { placeholder?: string } }[];
+    expect(focused.map((field) => field.props.placeholder)).toEqual(['Password']);
+    expect(server.requestsTo('Login')).toHaveLength(before);
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['', 'pw', 'Please enter Username'],
+    ['asha', '', 'Please enter Passsword'],
+  ])(
+    'checks the fields on Return in the password as the button does (%p, %p)',
+    async (u, p, alert) => {
+      const before = server.requestsTo('Login').length;
+      await renderApp();
+      await typeCredentials(u, p);
+      await returnInPassword();
+      await waitFor(() => expect(alertTexts()).toEqual([alert]));
+      expect(server.requestsTo('Login')).toHaveLength(before);
+      expect(currentRouteName()).toBe('LoginPage');
+    },
+  );
 
   it.each<[string, string, string, FixtureReply | null, string | null]>([
     ['both fields empty', '', '', null, null],
@@ -110,24 +158,30 @@ describe('login screen', () => {
     expect(await stored()).toEqual({ CAMPUSID: null, EMPNAME: null, isLogin: null });
   });
 
-  it('posts the fields exactly as typed, never logs the password, and signs in', async () => {
-    server.route('Login', () => success(employee));
-    await renderApp();
-    await typeCredentials(' Asha.Rao ', 'Pa ss"wörd ');
-    await tapSignIn();
-    await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
+  it.each([
+    ['a tap on "Sign in"', tapSignIn],
+    ['Return in the password', returnInPassword],
+  ])(
+    'posts the fields exactly as typed, never logs the password, and signs in, on %s',
+    async (_how, signIn) => {
+      server.route('Login', () => success(employee));
+      await renderApp();
+      await typeCredentials(' Asha.Rao ', 'Pa ss"wörd ');
+      await signIn();
+      await waitFor(() => expect(currentRouteName()).toBe('RootHome'));
 
-    const sent = server.requestsTo('Login').at(-1)!;
-    expect(sent.method).toBe('POST');
-    expect(sent.raw).toBe('{"UNAME":" Asha.Rao ","PASSWORDTEXT":"Pa ss\\"wörd "}');
-    expect(sent.headers.accept).toBe('application/json');
-    expect(sent.headers['content-type']).toBe('application/json');
+      const sent = server.requestsTo('Login').at(-1)!;
+      expect(sent.method).toBe('POST');
+      expect(sent.raw).toBe('{"UNAME":" Asha.Rao ","PASSWORDTEXT":"Pa ss\\"wörd "}');
+      expect(sent.headers.accept).toBe('application/json');
+      expect(sent.headers['content-type']).toBe('application/json');
 
-    const logged = (console.log as jest.Mock).mock.calls;
-    expect(logged).toContainEqual(['RESULTS HERE:', { Status: 'Success', Data: employee }]);
-    expect(JSON.stringify(logged)).not.toContain('wörd');
-    expect(alertTexts()).toEqual([]);
-  });
+      const logged = (console.log as jest.Mock).mock.calls;
+      expect(logged).toContainEqual(['RESULTS HERE:', { Status: 'Success', Data: employee }]);
+      expect(JSON.stringify(logged)).not.toContain('wörd');
+      expect(alertTexts()).toEqual([]);
+    },
+  );
 
   it.each<[string, Record<string, unknown>, { CAMPUSID: string; EMPNAME: string }]>([
     ['a numeric campus id as its decimal text', employee, { CAMPUSID: '7', EMPNAME: 'Asha Rao' }],

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
 import { showAlert } from '@/app/components/alerts/alerts';
@@ -45,6 +45,7 @@ export function LoginScreen(_props: LoginScreenProps) {
   const fieldWidth = panelWidth - 2 * FIELD_MARGIN;
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
+  const passwordField = useRef<TextInput>(null);
   // Only for the small spinner in the button: the form itself stays usable meanwhile.
   const [requestsInFlight, setRequestsInFlight] = useState(0);
   const isMounted = useRef(true);
@@ -116,13 +117,20 @@ export function LoginScreen(_props: LoginScreenProps) {
               placeholder="Username"
               value={userName}
               onChangeText={setUserName}
+              autoComplete="username"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
               width={fieldWidth}
             />
             <LoginTextField
+              ref={passwordField}
               placeholder="Password"
               value={password}
               onChangeText={setPassword}
               secureTextEntry
+              autoComplete="current-password"
+              returnKeyType="go"
+              onSubmitEditing={() => void submit()}
               width={fieldWidth}
             />
             <SignInButton

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/app/theme/colors';
@@ -7,7 +8,13 @@ type Props = {
   value: string;
   onChangeText: (text: string) => void;
   secureTextEntry?: boolean;
+  /** What the field holds, named as the platforms' password managers fill it. */
+  autoComplete: 'username' | 'current-password';
+  /** "next" moves on to another field, "go" submits the form; `onSubmitEditing` does either. */
+  returnKeyType: 'next' | 'go';
+  onSubmitEditing: () => void;
   width: number;
+  ref?: Ref<TextInput>;
 };
 
 /** A single-line field with a thin line under it; the screen keeps the text. */
@@ -16,11 +23,16 @@ export function LoginTextField({
   value,
   onChangeText,
   secureTextEntry,
+  autoComplete,
+  returnKeyType,
+  onSubmitEditing,
   width,
+  ref,
 }: Props) {
   return (
     <View style={[styles.box, { width }]}>
       <TextInput
+        ref={ref}
         style={styles.input}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
@@ -30,10 +42,14 @@ export function LoginTextField({
         secureTextEntry={secureTextEntry}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="off"
+        autoComplete={autoComplete}
+        // iOS's own name for the same hint.
+        textContentType={autoComplete === 'username' ? 'username' : 'password'}
         spellCheck={false}
-        // The action key only reads "go": signing in is the button's job alone.
-        returnKeyType="go"
+        returnKeyType={returnKeyType}
+        // Moving on keeps the keyboard up for the next field.
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={onSubmitEditing}
       />
       <View style={styles.line} />
     </View>

@@ -18,9 +18,9 @@ import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
 import { keyByIndex } from '@/app/utils/listLayout';
-import { log } from '@/lib/log';
 import { isTooLong, smsLengthLine, TOO_LONG_TEXT } from '@/app/utils/smsLength';
 import { useWindowSize } from '@/app/utils/windowSize';
+import { log } from '@/lib/log';
 
 import { recipientName } from './records';
 import { useMessageSend } from './useMessageSend';

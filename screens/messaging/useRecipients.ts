@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { RecipientEntry } from '@/api/records';
 import { buildNameIndex } from '@/app/utils/nameSearch';
@@ -11,27 +11,22 @@ import { GROUP_SEGMENT, recipientKey, recipientName } from './records';
 
 type Selection = ReadonlyMap<string, RecipientEntry>;
 
-/**
- * Each entry as its row draws it, checked when chosen. An entry keeps its copy while its mark
- * stays, so that a tap redraws only the row it changed.
- */
-function useMarkedEntries(
+// Each entry keeps its drawn copy while its mark stays, so that a tap redraws only its own row.
+const markedCopies = new WeakMap<RecipientEntry, RecipientEntry>();
+
+/** Each entry as its row draws it, checked when chosen. */
+function markEntries(
   { segment, entries }: { segment: number; entries: readonly RecipientEntry[] },
   selection: Selection,
 ): RecipientEntry[] {
-  const copies = useRef(new WeakMap<RecipientEntry, RecipientEntry>());
-  return useMemo(
-    () =>
-      entries.map((entry) => {
-        const isSelect = selection.has(recipientKey(segment, entry));
-        const copy = copies.current.get(entry);
-        if (copy && copy.isSelect === isSelect) return copy;
-        const marked = { ...entry, isSelect };
-        copies.current.set(entry, marked);
-        return marked;
-      }),
-    [segment, entries, selection],
-  );
+  return entries.map((entry) => {
+    const isSelect = selection.has(recipientKey(segment, entry));
+    const copy = markedCopies.get(entry);
+    if (copy && copy.isSelect === isSelect) return copy;
+    const marked = { ...entry, isSelect };
+    markedCopies.set(entry, marked);
+    return marked;
+  });
 }
 
 /**
@@ -46,10 +41,7 @@ export function useRecipients() {
   // In checking order (a Map keeps insertion order); keyed by segment and ID, so an entry is
   // never in it twice.
   const [selection, setSelection] = useState<Selection>(new Map());
-  const entries = useMarkedEntries(list, selection);
-  // Taps read the list through a ref, so the row handler stays the same and rows stay memoised.
-  const listRef = useRef(list);
-  listRef.current = list;
+  const entries = useMemo(() => markEntries(list, selection), [list, selection]);
 
   const loadSegment = useCallback(
     (next: number) => {
@@ -60,17 +52,21 @@ export function useRecipients() {
   );
 
   /** Checks a recipient of the list shown, or unchecks one already chosen. */
-  const toggle = useCallback((tapped: RecipientEntry) => {
-    const key = recipientKey(listRef.current.segment, tapped);
-    setSelection((before) => {
-      const next = new Map(before);
-      const isSelect = !before.has(key);
-      log.debug('recipient tapped', asText(tapped.ID), isSelect);
-      if (isSelect) next.set(key, { ...tapped, isSelect });
-      else next.delete(key);
-      return next;
-    });
-  }, []);
+  const shownSegment = list.segment;
+  const toggle = useCallback(
+    (tapped: RecipientEntry) => {
+      const key = recipientKey(shownSegment, tapped);
+      setSelection((before) => {
+        const next = new Map(before);
+        const isSelect = !before.has(key);
+        log.debug('recipient tapped', asText(tapped.ID), isSelect);
+        if (isSelect) next.set(key, { ...tapped, isSelect });
+        else next.delete(key);
+        return next;
+      });
+    },
+    [shownSegment],
+  );
 
   const names = useMemo(() => buildNameIndex(entries, recipientName), [entries]);
   const { shown: shownRecipients, narrow } = useNameFilter(names, list);

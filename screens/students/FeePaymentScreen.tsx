@@ -1,5 +1,6 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { RefreshableScrollView } from '@/app/components/RefreshableScrollView';
 import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
@@ -23,10 +24,10 @@ const AMOUNT_ROWS = [
 ] as const;
 
 export function FeePaymentScreen({ route }: Props) {
-  const { feeStatus } = useFeeStatusQuery(route.params.sID);
+  const { feeStatus, refresh } = useFeeStatusQuery(route.params.sID);
 
   return (
-    <ScrollView style={styles.screen}>
+    <RefreshableScrollView style={styles.screen} onRefresh={refresh}>
       <TitleBand>
         <View style={styles.titleBlock}>
           <Image accessibilityIgnoresInvertColors source={photoImage} style={styles.photo} />
@@ -49,7 +50,7 @@ export function FeePaymentScreen({ route }: Props) {
           detailAlign="right"
         />
       ))}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

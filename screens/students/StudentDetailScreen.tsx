@@ -1,12 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { RefreshableScrollView } from '@/app/components/RefreshableScrollView';
 import { BandHeading, TitleBand } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
 import { radius } from '@/app/theme/spacing';
-import { log } from '@/lib/log';
 import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 import { useWindowSize } from '@/app/utils/windowSize';
+import { log } from '@/lib/log';
 
 import { ArrowRow } from './ArrowRow';
 import { useStudentProfileQuery } from './queries';
@@ -31,7 +32,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
   const column = useWindowSize();
   // The menu hands on the identifier received from the list, whatever the profile reply says.
   const studentId = route.params.studentDetail.STUDENTID;
-  const { profile } = useStudentProfileQuery(studentId);
+  const { profile, refresh } = useStudentProfileQuery(studentId);
 
   const openMenuEntry = (index: number) => {
     switch (index) {
@@ -52,7 +53,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
+    <RefreshableScrollView style={styles.screen} onRefresh={refresh}>
       <TitleBand>
         <View style={styles.titleBlock}>
           <Image accessibilityIgnoresInvertColors source={defaultImage} style={styles.titleImage} />
@@ -90,7 +91,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
           </Pressable>
         ))}
       </View>
-    </View>
+    </RefreshableScrollView>
   );
 }
 
