@@ -22,7 +22,11 @@ export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'
   const { contact, refresh } = useContactDetailsQuery(route.params.empData);
 
   return (
-    <RefreshableScrollView style={styles.screen} onRefresh={refresh}>
+    <RefreshableScrollView
+      style={styles.screen}
+      onRefresh={refresh}
+      testID="contact-details-screen"
+    >
       <TitleBand>
         <TitleBlock image={bandImage} title={` ${contact.name} `}>
           <Text style={styles.caption} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>

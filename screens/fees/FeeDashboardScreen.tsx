@@ -76,6 +76,7 @@ export function FeeDashboardScreen({ navigation }: Props) {
       style={styles.screen}
       contentContainerStyle={styles.content}
       onRefresh={refresh}
+      testID="fee-dashboard-screen"
     >
       <View style={styles.band}>
         <Text style={styles.bandText} maxFontSizeMultiplier={BAND_TEXT_MAX_SCALE}>

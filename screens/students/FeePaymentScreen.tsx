@@ -27,7 +27,7 @@ export function FeePaymentScreen({ route }: Props) {
   const { feeStatus, refresh } = useFeeStatusQuery(route.params.sID);
 
   return (
-    <RefreshableScrollView style={styles.screen} onRefresh={refresh}>
+    <RefreshableScrollView style={styles.screen} onRefresh={refresh} testID="fee-payment-screen">
       <TitleBand>
         <View style={styles.titleBlock}>
           <Image accessibilityIgnoresInvertColors source={photoImage} style={styles.photo} />

@@ -53,7 +53,7 @@ export function StudentDetailScreen({ navigation, route }: Props) {
   };
 
   return (
-    <RefreshableScrollView style={styles.screen} onRefresh={refresh}>
+    <RefreshableScrollView style={styles.screen} onRefresh={refresh} testID="student-detail-screen">
       <TitleBand>
         <View style={styles.titleBlock}>
           <Image accessibilityIgnoresInvertColors source={defaultImage} style={styles.titleImage} />
