@@ -16,7 +16,7 @@ export const workRoot = path.join(os.tmpdir(), 'quillmere-e2e');
 const BUILD_WAIT_MS = 180_000;
 const OLD_BUILD_MS = 24 * 60 * 60 * 1000;
 
-const hashedRoots = ['app', 'api', 'screens', 'Src', 'public'];
+const hashedRoots = ['app', 'api', 'lib', 'screens', 'Src', 'public'];
 const hashedFiles = [
   'index.ts',
   'app.json',

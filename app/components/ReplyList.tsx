@@ -54,6 +54,8 @@ export function ReplyList<T>({ emptyText, hasReply, onRefresh, onLayout, ...list
         <EmptyList {...list} onLayout={measure} emptyLine={emptyLine} onRefresh={onRefresh} />
       ) : (
         <FlashList
+          // The keyboard can always reach the list to scroll it, rows of buttons or not.
+          focusable
           keyExtractor={keyByIndex}
           overrideProps={FIRST_PASS}
           drawDistance={DRAW_DISTANCE}
