@@ -4,13 +4,16 @@ import {
   Activity,
   createElement,
   isValidElement,
+  memo,
   useEffect,
+  useMemo,
   useState,
   type ReactNode,
 } from 'react';
 import { RefreshControl, ScrollView, type LayoutChangeEvent } from 'react-native';
 
 import { keyByIndex, pullToRefresh } from '@/app/utils/listLayout';
+import { useWindowSize } from '@/app/utils/windowSize';
 
 import { EmptyListText } from './EmptyListText';
 
@@ -26,7 +29,8 @@ type Props<T> = Omit<FlashListProps<T>, 'ListEmptyComponent' | 'refreshing' | 'o
 };
 
 // More rows than any window shows.
-const FIRST_PASS = { initialDrawBatchSize: 50 };
+// The first pass draws the rows a window can show (none is shorter than this) and no more.
+const SHORTEST_ROW = 40;
 // Points beyond each end of the window: the library's own on phones.
 const DRAW_DISTANCE = 250;
 
@@ -36,8 +40,13 @@ const DRAW_DISTANCE = 250;
  * the list, so a reply of thousands of students scrolls on a low-end phone, and rows as tall as
  * their texts need no fixed height. The first rows the window shows are drawn in one pass.
  */
-export function ReplyList<T>({ emptyText, hasReply, onRefresh, onLayout, ...list }: Props<T>) {
+function ReplyListOf<T>({ emptyText, hasReply, onRefresh, onLayout, ...list }: Props<T>) {
   const navigation = useNavigation();
+  const { height } = useWindowSize();
+  const firstPass = useMemo(
+    () => ({ initialDrawBatchSize: Math.ceil(height / SHORTEST_ROW) + 1 }),
+    [height],
+  );
   const [isHeld, setIsHeld] = useState(false);
   // Read at the layout itself rather than through a focus hook, whose own render would come
   // first and let the list draw into the window it no longer has.
@@ -57,7 +66,7 @@ export function ReplyList<T>({ emptyText, hasReply, onRefresh, onLayout, ...list
           // The keyboard can always reach the list to scroll it, rows of buttons or not.
           focusable
           keyExtractor={keyByIndex}
-          overrideProps={FIRST_PASS}
+          overrideProps={firstPass}
           drawDistance={DRAW_DISTANCE}
           {...list}
           onLayout={measure}
@@ -67,6 +76,9 @@ export function ReplyList<T>({ emptyText, hasReply, onRefresh, onLayout, ...list
     </Activity>
   );
 }
+
+/** A key in a search field above the list redraws the field alone; the rows follow their data. */
+export const ReplyList = memo(ReplyListOf) as typeof ReplyListOf;
 
 type EmptyListProps<T> = Omit<FlashListProps<T>, 'onRefresh'> & {
   emptyLine: ReactNode;

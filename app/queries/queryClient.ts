@@ -1,4 +1,4 @@
-import { MutationCache, QueryCache, QueryClient } from '@tanstack/react-query';
+import { MutationCache, notifyManager, QueryCache, QueryClient } from '@tanstack/react-query';
 
 import { showAlert } from '@/app/components/alerts/alerts';
 import { asText } from '@/app/utils/values';
@@ -17,6 +17,10 @@ import {
  * handles a "Failure" itself, `transportFailureText` where the usual text would mislead.
  */
 type ErrorRules = { failureAlert?: unknown; transportFailureText?: unknown };
+
+// A reply is drawn in the task that read it, not one timer later: on a slow phone a timer's turn
+// may come only after other work queued meanwhile.
+notifyManager.setScheduler(queueMicrotask);
 
 /**
  * One client for the app's life. Each opening of a screen asks once: nothing is asked again by

@@ -1,7 +1,7 @@
 /**
  * A list ready to be searched by name while the user types: each entry's name is upper-cased
- * once, when the list arrives, so that a keystroke costs one upper-casing of the query and one
- * substring test per entry.
+ * once, at the first search rather than while the list is first drawn, so that a keystroke costs
+ * one upper-casing of the query and one substring test per entry.
  */
 export type NameIndex<T> = {
   readonly entries: readonly T[];
@@ -20,7 +20,14 @@ export function buildNameIndex<T>(
   entries: readonly T[],
   nameOf: (entry: T) => string,
 ): NameIndex<T> {
-  return { entries, upperNames: entries.map((entry) => nameOf(entry).toUpperCase()) };
+  let upperNames: readonly string[] | undefined;
+  return {
+    entries,
+    get upperNames() {
+      upperNames ??= entries.map((entry) => nameOf(entry).toUpperCase());
+      return upperNames;
+    },
+  };
 }
 
 /**
