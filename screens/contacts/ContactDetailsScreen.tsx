@@ -8,7 +8,7 @@ import { BAND_TEXT_MAX_SCALE } from '@/app/utils/textScale';
 
 import { ContactDetailRow } from './ContactDetailRow';
 import { callLink, mailLink, mapLink } from './contactLinks';
-import { useContactDetailsQuery } from './queries';
+import { useContactDetailsQuery, type ContactCard } from './queries';
 
 const bandImage = require('@/Src/Assets/HomePage/ActivityBar/feedbackImg.png');
 const icons = {
@@ -17,6 +17,29 @@ const icons = {
   mail: require('@/Src/Assets/HomePage/Contacts/Mail.png'),
   address: require('@/Src/Assets/HomePage/Contacts/mpaicon.png'),
 };
+
+/** The card's four rows, top to bottom, each with what it opens. */
+const detailRows = (contact: ContactCard) => [
+  {
+    icon: icons.mobile,
+    text: contact.mobile,
+    link: callLink(contact.mobile),
+    testID: 'contact-mobile',
+  },
+  {
+    icon: icons.phone,
+    text: contact.phone,
+    link: callLink(contact.phone),
+    testID: 'contact-phone',
+  },
+  { icon: icons.mail, text: contact.email, link: mailLink(contact.email), testID: 'contact-email' },
+  {
+    icon: icons.address,
+    text: contact.address,
+    link: mapLink(contact.address),
+    testID: 'contact-address',
+  },
+];
 
 export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'>) {
   const { contact, refresh } = useContactDetailsQuery(route.params.empData);
@@ -34,30 +57,9 @@ export function ContactDetailsScreen({ route }: HomeScreenProps<'ContactDetails'
           </Text>
         </TitleBlock>
       </TitleBand>
-      <ContactDetailRow
-        icon={icons.mobile}
-        text={contact.mobile}
-        link={callLink(contact.mobile)}
-        testID="contact-mobile"
-      />
-      <ContactDetailRow
-        icon={icons.phone}
-        text={contact.phone}
-        link={callLink(contact.phone)}
-        testID="contact-phone"
-      />
-      <ContactDetailRow
-        icon={icons.mail}
-        text={contact.email}
-        link={mailLink(contact.email)}
-        testID="contact-email"
-      />
-      <ContactDetailRow
-        icon={icons.address}
-        text={contact.address}
-        link={mapLink(contact.address)}
-        testID="contact-address"
-      />
+      {detailRows(contact).map(({ icon, text, link, testID }) => (
+        <ContactDetailRow key={testID} icon={icon} text={text} link={link} testID={testID} />
+      ))}
     </RefreshableScrollView>
   );
 }

@@ -8,7 +8,8 @@ import { SearchBox } from '@/app/components/SearchBox';
 import { TitleBand, TitleBlock } from '@/app/components/TitleBand';
 import type { HomeScreenProps } from '@/app/navigation/types';
 import { colors } from '@/app/theme/colors';
-import { buildNameIndex, filterByName } from '@/app/utils/nameSearch';
+import { buildNameIndex } from '@/app/utils/nameSearch';
+import { useNameFilter } from '@/app/utils/useNameFilter';
 import { asText } from '@/app/utils/values';
 import { log } from '@/lib/log';
 
@@ -30,8 +31,11 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
   const { contacts, hasReply, refresh } = useContactDirectoryQuery();
   const [searchText, setSearchText] = useState('');
   const names = useMemo(() => buildNameIndex(contacts, contactName), [contacts]);
-  // Always what the field holds, over the list as last received.
-  const shownContacts = useMemo(() => filterByName(names, searchText), [names, searchText]);
+  const { shown: shownContacts, narrow } = useNameFilter(names);
+  const search = (text: string) => {
+    setSearchText(text);
+    narrow(text);
+  };
 
   const openContact = useCallback(
     (item: ContactEntry, index: number) => {
@@ -61,7 +65,7 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
       {titleBand}
       <SearchBox
         value={searchText}
-        onChangeText={setSearchText}
+        onChangeText={search}
         placeholder="Search name"
         testID="contact-search"
         style={styles.searchBox}
