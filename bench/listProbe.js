@@ -12,26 +12,34 @@
 
   const shownOne = (selector) =>
     [...document.querySelectorAll(selector)].find((element) => visible(element)) || null;
-  const listElement = () => shownOne('[data-testid="student-list"]');
-  const searchField = () => shownOne('[data-testid="student-search"]');
+  const LIST = '[data-testid="student-list"]';
+  const SEARCH = '[data-testid="student-search"]';
+  const listElement = () => shownOne(LIST);
+  const searchField = () => shownOne(SEARCH);
+
+  // Each row once, in the page's order, without asking for layout.
+  const rowElements = (list) =>
+    [...list.querySelectorAll(ROW)].filter(
+      (row) => !(row.parentElement && row.parentElement.closest(ROW)),
+    );
+
+  const holdsText = (text, student) => text.includes(student.name) && text.includes(student.id);
+  const holds = (row, student) => holdsText(row.textContent || '', student);
 
   // The rows a person sees, top to bottom: those inside both the window and the list's own box.
   // A recycling list keeps its cells in any order in the page, so their places decide the order.
-  const shownRows = () => {
-    const list = listElement();
-    if (!list) return [];
+  const shownRows = (list, rows) => {
     const area = list.getBoundingClientRect();
     const top = Math.max(0, area.top);
     const bottom = Math.min(window.innerHeight, area.bottom);
-    const rows = [];
-    for (const row of list.querySelectorAll(ROW)) {
-      if (row.parentElement && row.parentElement.closest(ROW)) continue;
+    const placed = [];
+    for (const row of rows) {
       const box = row.getBoundingClientRect();
       if (box.width > 0 && box.height > 0 && box.bottom > top && box.top < bottom)
-        rows.push({ row, top: box.top });
+        placed.push({ row, top: box.top });
     }
-    rows.sort((a, b) => a.top - b.top);
-    return rows.map((r) => r.row);
+    placed.sort((a, b) => a.top - b.top);
+    return placed.map((r) => r.row);
   };
 
   // The line a list with no rows shows, anywhere in the page and shown.
@@ -46,29 +54,32 @@
   // visible rows are its first matches in order (each with its name and id), no other row when
   // fewer than three match, and the "No students" line when none does.
   const shows = (expect) => {
-    const field = searchField();
-    if (!field || field.value !== expect.value) return false;
-    const rows = shownRows();
-    if (expect.count === 0) return rows.length === 0 && emptyLineShown();
-    const wanted = expect.first.length;
-    if (rows.length < wanted || (expect.count <= wanted && rows.length > expect.count))
+    // The page's text first, which costs no layout: most frames fail here while the list waits.
+    const fields = [...document.querySelectorAll(SEARCH)].filter((f) => f.value === expect.value);
+    if (fields.length === 0) return false;
+    const lists = [...document.querySelectorAll(LIST)];
+    const texts = lists.flatMap(rowElements).map((row) => row.textContent || '');
+    if (!expect.first.every((student) => texts.some((text) => holdsText(text, student))))
       return false;
-    for (let i = 0; i < wanted; i++) {
-      const text = rows[i].textContent || '';
-      if (!text.includes(expect.first[i].name) || !text.includes(expect.first[i].id)) return false;
-      if (!visible(rows[i])) return false;
-    }
-    return true;
+    if (!fields.some((field) => visible(field))) return false;
+    const list = lists.find((element) => visible(element));
+    const seen = list ? shownRows(list, rowElements(list)) : [];
+    if (expect.count === 0) return seen.length === 0 && emptyLineShown();
+    const wanted = expect.first.length;
+    if (seen.length < wanted || (expect.count <= wanted && seen.length > expect.count))
+      return false;
+    return expect.first.every((student, i) => holds(seen[i], student) && visible(seen[i]));
   };
 
   const describe = (expect) => {
     const field = searchField();
-    const rows = shownRows();
+    const list = listElement();
+    const seen = list ? shownRows(list, rowElements(list)) : [];
     return {
       wanted: { value: expect && expect.value, count: expect && expect.count },
       value: field ? field.value : null,
-      rows: rows.length,
-      first: rows.slice(0, 3).map((r) => r.textContent),
+      rows: seen.length,
+      first: seen.slice(0, 3).map((r) => r.textContent),
     };
   };
 

@@ -24,6 +24,7 @@ import { expectFor, keySteps } from './studentList';
 
 // `npm run bench`: builds the web app and a blank app, starts the stand-in server with a
 // 10,000-student campus and measures everything side by side in one run (options: bench/options.ts).
+// The run's floor is always measured, and decides whether the run counts (bench/floor.ts).
 
 const tsxServer = ['--import', 'tsx', 'server/cli.ts', '--port', '0', '--memory', '--quiet'];
 
