@@ -18,7 +18,7 @@ export const BUDGETS = {
   tapNextPaint: { 1: 24, 4: 100 } as PerRate,
   /** Tap "Students Data" → the Students request's Resource Timing startTime. */
   requestLeaves: { 1: 5, 4: 20 } as PerRate,
-  /** The Students reply's responseEnd → first rows painted, the list's first open in a new tab. */
+  /** The Students reply's responseEnd → first rows painted, the list's first open in a tab. */
   replyToRows: { 1: 35, 4: 150 } as PerRate,
   /** Tap "Sign in" → home painted, with Login answered at once. */
   signInToHome: { 1: 40, 4: 150 } as PerRate,
@@ -114,7 +114,7 @@ function rateChecks(figures: Figures, rate: 1 | 4): Check[] {
       `${blank}; the release → the page's first listener of it ${ms(f.tapDelivery)}`,
     ),
     atMost(
-      `Students reply's end → first rows painted, ${STUDENTS} students, first open, ${rate}×`,
+      `Students reply's end → first rows painted, ${STUDENTS.toLocaleString('en')} students, first open, ${rate}×`,
       f.replyToRows,
       BUDGETS.replyToRows[rate],
       `${blank}; after the tap: reply ends ${ms(f.responseEnd)}, first rows painted ${ms(f.rowsPainted)}`,

@@ -49,7 +49,7 @@ export const options = {
   quick,
   workingTree: argv['working-tree'] ?? false,
   source: argv.source === undefined ? undefined : path.resolve(argv.source),
-  /** Whether RESULTS.md may be rewritten: by a full run of the committed tree or working tree, if it counts. */
+  /** Whether RESULTS.md may be rewritten: by a full run of the committed or working tree that counts. */
   write: !argv['no-write'] && argv.source === undefined && argv.only === undefined,
   runs: (phase: Phase) => phases.has(phase),
   json: argv.json === undefined ? undefined : path.resolve(argv.json),

@@ -20,7 +20,7 @@ export type Check = {
   measured: string;
   floor: string;
   budget: string;
-  /** null: could not be measured in this run. */
+  /** null: not measured in this run, or known only within a range that spans the limit. */
   pass: boolean | null;
 };
 
