@@ -1,7 +1,7 @@
 // Whether a run counts. Its floor, the blank app's cold start at 1× measured in the same run, says
 // how busy the machine was: figures taken on a busier machine tell of the machine, not the app.
-import { coldMedians, type Figures } from './figures';
-import { round } from './stats';
+import type { ColdFigures } from './phases';
+import { median, round } from './stats';
 
 /** A run counts only when its floor is at most this. */
 export const FLOOR_LIMIT_MS = 120;
@@ -13,11 +13,12 @@ export type Standing = {
   counted: boolean;
 };
 
-export function standing(figures: Figures): Standing {
-  const floor = coldMedians(figures).blank;
+export function standing(cold: ColdFigures | null): Standing {
+  const blank = cold?.blank.map((r) => r.painted) ?? [];
+  const floor = median(blank);
   return {
     floor,
-    samples: figures.cold?.blank.length ?? 0,
+    samples: blank.length,
     counted: Number.isFinite(floor) && floor <= FLOOR_LIMIT_MS,
   };
 }

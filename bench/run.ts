@@ -120,6 +120,7 @@ async function measure(
   if (appCold) console.log(`  Quillmere: ${summary(cold?.app.map((r) => r.painted) ?? [])}`);
   console.log(`  blank app: ${summary(cold?.blank.map((r) => r.painted) ?? [])}`);
   for (const f of cold?.failures ?? []) console.log(`  ! ${f}`);
+  console.log(`  ${standingLine(standing(cold))}`);
 
   const signedIn = await phase(
     'session',
@@ -193,7 +194,7 @@ async function main(): Promise<void> {
     const ws = await prepare(workDir);
     console.log(`  ${ws.commit}`);
     const figures = await measure(ws, executable, browser);
-    const run = standing(figures);
+    const run = standing(figures.cold);
     if (options.json)
       fs.writeFileSync(options.json, JSON.stringify({ standing: run, ...figures }, null, 1));
     const checks = budgets(figures);
