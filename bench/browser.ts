@@ -10,7 +10,10 @@ export { findChromium, launchChromium } from '../e2e/chromium';
 
 export const viewport = PHONE_VIEWPORT;
 
-const probeSource = fs.readFileSync(path.join(__dirname, 'pageProbe.js'), 'utf8');
+// The probe's core first: the list's part builds on what it leaves in the page.
+const probeSource = ['pageProbe.js', 'listProbe.js']
+  .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
+  .join('\n');
 
 type ProbeConfig = { mode: 'cold' | 'list' | 'home' | 'signIn' };
 

@@ -2,7 +2,7 @@ import type { BundleSize } from './build';
 import type { LighthouseFigures } from './lighthouse';
 import type { ColdFigures, ServerFigures } from './phases';
 import type { SessionFigures, SignInTiming } from './session';
-import { eventPercentile, median } from './stats';
+import { boundedMedian, boundedPercentile, eventPercentile, median } from './stats';
 import { type ListFigures, noListFigures } from './studentList';
 
 /** Everything one run measured, as the budgets and the results page read it. */
@@ -39,23 +39,30 @@ export function coldMedians(figures: Figures): { app: number; blank: number } {
 export function rateFigures(figures: Figures, rate: number) {
   const list = listAt(figures, rate);
   const keys = list.keys.map((k) => k.nextPaint);
+  const settled = list.keys.map((k) => k.settled);
   const floor = list.floorKeys.map((k) => k.nextPaint);
+  const opens = (pick: (o: ListFigures['opens'][number]) => number) => median(list.opens.map(pick));
   const signIns = signInsAt(figures, rate);
   return {
     keyMedian: eventPercentile(keys, 50),
     keyP98: eventPercentile(keys, 98),
-    keyShownMedian: median(list.keys.map((k) => k.shown)),
+    keySettledMedian: boundedMedian(settled),
+    keySettledP98: boundedPercentile(settled, 98),
+    /** Keys whose list had not settled when the next key came. */
+    keysUnsettled: settled.filter((s) => !s.exact).length,
     floorKeyMedian: eventPercentile(floor, 50),
     floorKeyP98: eventPercentile(floor, 98),
-    floorKeyShownMedian: median(list.floorKeys.map((k) => k.shown)),
+    floorKeyShownMedian: median(list.floorKeys.map((k) => k.settled.value)),
     tapNextPaint: eventPercentile(
       list.opens.map((o) => o.nextPaint),
       50,
     ),
-    screenPainted: median(list.opens.map((o) => o.screenPainted)),
-    rowsPainted: median(list.opens.map((o) => o.rowsPainted)),
-    requestStart: median(list.opens.map((o) => o.requestStart)),
-    responseEnd: median(list.opens.map((o) => o.responseEnd)),
+    screenPainted: opens((o) => o.screenPainted),
+    rowsPainted: opens((o) => o.rowsPainted),
+    requestLeaves: opens((o) => o.requestLeaves),
+    responseEnd: opens((o) => o.responseEnd),
+    replyToRows: opens((o) => o.replyToRows),
+    tapDelivery: opens((o) => o.tapDelivery),
     signInToHome: median(signIns.map((s) => s.tapToHome)),
     signInNextPaint: eventPercentile(
       signIns.map((s) => s.nextPaint),
@@ -63,6 +70,7 @@ export function rateFigures(figures: Figures, rate: number) {
     ),
     signInReplyToHome: median(signIns.map((s) => s.replyToHome)),
     signInLoginReply: median(signIns.map((s) => s.loginReply)),
+    signInToRequest: median(signIns.map((s) => s.tapToRequest)),
   };
 }
 

@@ -9,7 +9,8 @@ import { parseArgs } from 'node:util';
 //   --only LIST      some of server,cold,session,list,android,lighthouse (comma-separated; "keys" is
 //                    the list phase, "signin" the session phase); implies --no-write
 //   --json FILE      also write every sample of the run to FILE
-//   --no-write       print only, leave bench/RESULTS.md alone
+//   --no-write       print only, leave bench/RESULTS.md alone (a void run leaves it alone anyway:
+//                    bench/floor.ts)
 
 export const STUDENTS = 10_000;
 
@@ -48,7 +49,7 @@ export const options = {
   quick,
   workingTree: argv['working-tree'] ?? false,
   source: argv.source === undefined ? undefined : path.resolve(argv.source),
-  /** Whether RESULTS.md is rewritten: only by a full run of the committed tree or working tree. */
+  /** Whether RESULTS.md may be rewritten: by a full run of the committed or working tree that counts. */
   write: !argv['no-write'] && argv.source === undefined && argv.only === undefined,
   runs: (phase: Phase) => phases.has(phase),
   json: argv.json === undefined ? undefined : path.resolve(argv.json),

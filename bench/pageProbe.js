@@ -1,5 +1,7 @@
 // Installed in every benchmark page before the app's own script (Playwright addInitScript), as
-// `window.__bench`. Times are performance.now() values: milliseconds since navigation start.
+// `window.__bench`; bench/listProbe.js follows it. Times are performance.now() values:
+// milliseconds since navigation start, the one clock of the page that event timestamps and
+// Resource Timing entries are on too.
 (() => {
   const config = window.__benchConfig || {};
 
@@ -108,11 +110,23 @@
       ? whenShown(usernameReady).then((r) => ({ ...r, scripts: scriptsBy(r.ready) }))
       : null;
 
-  // Shown: in the page, laid out and at least partly inside the window.
+  // Drawn: no ancestor hides it or makes it fully transparent (a recycling list lays its first
+  // rows out before it makes them opaque).
+  const drawn = (element) =>
+    typeof element.checkVisibility !== 'function' ||
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+
+  // Shown: in the page, laid out, at least partly inside the window, and drawn.
   const visible = (element) => {
     if (!element) return false;
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      drawn(element)
+    );
   };
 
   // The home screen: its "Students Data" tile is in the page and shown.
@@ -121,11 +135,21 @@
   // A load that opens on the home screen (a reload while signed in), watched from the first script.
   const homeStart = config.mode === 'home' ? whenShown(homeShown) : null;
 
-  const lastEntry = (pattern, since) => {
-    const entries = performance
+  // Resource Timing entries of the requests to `pattern` that started at `since` or later, in the
+  // order they started.
+  const requestsSince = (pattern, since) =>
+    performance
       .getEntriesByType('resource')
       .filter((e) => pattern.test(e.name) && e.startTime >= since);
-    return entries.length ? entries[entries.length - 1] : null;
+  // The same, once the first of them has ended: an entry reaches the timeline when its reply's
+  // last byte is read, which may be a moment after the frame the probe waited for.
+  const requestsSoon = async (pattern, since) => {
+    for (let i = 0; i < 50; i++) {
+      const entries = requestsSince(pattern, since);
+      if (entries.length && entries[0].responseEnd > 0) return entries;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return requestsSince(pattern, since);
   };
 
   // A tap armed now: its click's time (the release that a press handler runs on), the page's first
@@ -153,146 +177,30 @@
     return { armed, tap, interaction };
   };
 
-  // Tap "Sign in" → home painted, beside the Login request's own start and end.
+  // Tap "Sign in" → home painted, beside the first Login request after the tap: its start and its
+  // reply's end, on the page's clock like the tap and the frame.
   const armSignIn = () => {
     const { armed, tap, interaction } = armTap();
     state.signInResult = whenShown(() => tap.click !== null && homeShown()).then(
       async ({ ready, painted }) => {
-        let login = lastEntry(/\/api\/Login$/, armed);
-        // A reply the bench answers itself may reach the timeline a moment after the frame.
-        for (let i = 0; i < 50 && !login; i++) {
-          await new Promise((resolve) => setTimeout(resolve, 20));
-          login = lastEntry(/\/api\/Login$/, armed);
-        }
+        const logins = await requestsSoon(/\/api\/Login$/, armed);
+        const login = logins[0];
         return {
           tap: tap.click,
           delivered: tap.delivered,
           ready,
           painted,
           loginStart: login ? login.startTime : null,
-          loginEnd: login ? login.responseEnd : null,
+          loginEnd: login && login.responseEnd > 0 ? login.responseEnd : null,
+          loginRequests: logins.length,
           nextPaint: await interaction(),
         };
       },
     );
   };
 
-  const listElement = () => document.querySelector('[data-testid="student-list"]');
-  const items = () => {
-    const list = listElement();
-    return list ? list.querySelectorAll('[data-testid="student-list-item"]') : [];
-  };
-  const searchField = () => document.querySelector('[data-testid="student-search"]');
-
-  // Tap "Students Data" → the list screen's first paint (its search field shown) and → its first
-  // row painted with the name the reply puts first, beside the Students request's start and end.
-  const armList = (firstName) => {
-    const { armed, tap, interaction } = armTap();
-    const screen = whenShown(() => tap.click !== null && visible(searchField()));
-    const rows = whenShown(() => {
-      if (tap.click === null) return false;
-      const first = items()[0];
-      return visible(first) && (first.textContent || '').includes(firstName);
-    });
-    state.listResult = Promise.all([screen, rows]).then(async ([s, r]) => {
-      let entry = lastEntry(/\/api\/Students$/, armed);
-      for (let i = 0; i < 50 && (!entry || !entry.responseEnd); i++) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        entry = lastEntry(/\/api\/Students$/, armed);
-      }
-      return {
-        tap: tap.click,
-        screenPainted: s.painted,
-        rowsPainted: r.painted,
-        requestStart: entry ? entry.startTime : null,
-        responseEnd: entry ? entry.responseEnd : null,
-        nextPaint: await interaction(),
-      };
-    });
-  };
-
-  // Whether the page now shows the result of `expect`: the field's text and the first rows in order.
-  const shows = (expect) => {
-    const field = searchField();
-    if (!field || field.value !== expect.value) return false;
-    const rows = items();
-    if (expect.count === 0) return rows.length === 0;
-    if (rows.length < Math.min(expect.count, expect.first.length) || rows.length > expect.count)
-      return false;
-    for (let i = 0; i < expect.first.length; i++) {
-      const text = rows[i].textContent || '';
-      if (!text.includes(expect.first[i].name) || !text.includes(expect.first[i].id)) return false;
-    }
-    // Rows are as tall as their texts, so the list's height beyond the drawn rows says nothing
-    // exact about the count: the first rows (with their ids) and the number drawn, which never
-    // exceeds the count, are what the frame is judged by.
-    return true;
-  };
-
-  const describe = (expect) => {
-    const field = searchField();
-    return {
-      wanted: { value: expect && expect.value, count: expect && expect.count },
-      value: field ? field.value : null,
-      rows: items().length,
-      first: [...items()].slice(0, 3).map((r) => r.textContent),
-    };
-  };
-
-  const modifiers = new Set(['Shift', 'Control', 'Alt', 'Meta']);
-
-  // A row of keys: for each key, in order, the page's clock from its keydown to the end of the
-  // first frame that shows what the key must lead to (`expects[i]`; null: the next frame at all),
-  // and afterwards its Event Timing figure. A key whose result is not shown before the next key is
-  // pressed, or within 10 s, is reported with what the page showed instead.
-  const armKeys = (expects) => {
-    const keys = [];
-    const watch = (key, expect) => {
-      const eachFrame = () => {
-        if (key.settled) return;
-        if (!expect || shows(expect)) {
-          key.settled = true;
-          afterThisFrame((painted) => {
-            key.shown = painted - key.down;
-          });
-        } else if (keys[keys.length - 1] !== key || performance.now() - key.down > 10000) {
-          key.settled = true;
-          key.seen = describe(expect);
-        } else requestAnimationFrame(eachFrame);
-      };
-      requestAnimationFrame(eachFrame);
-    };
-    const onDown = (event) => {
-      if (modifiers.has(event.key) || keys.length >= expects.length) return;
-      const key = { down: event.timeStamp, up: null, shown: null, seen: null, settled: false };
-      keys.push(key);
-      watch(key, expects[keys.length - 1]);
-    };
-    const onUp = (event) => {
-      const key = keys[keys.length - 1];
-      if (key && key.up === null && !modifiers.has(event.key)) key.up = event.timeStamp;
-    };
-    document.addEventListener('keydown', onDown, true);
-    document.addEventListener('keyup', onUp, true);
-    state.keysResult = async () => {
-      document.removeEventListener('keydown', onDown, true);
-      document.removeEventListener('keyup', onUp, true);
-      for (
-        let i = 0;
-        i < 100 && keys.some((k) => !k.settled || (k.seen === null && k.shown === null));
-        i++
-      )
-        await new Promise((r) => setTimeout(r, 20));
-      const out = [];
-      for (const key of keys)
-        out.push({
-          shown: key.shown,
-          seen: key.seen,
-          nextPaint: await interactionAt([key.down, key.up].filter((t) => t !== null)),
-        });
-      return out;
-    };
-  };
+  // The student list's part (bench/listProbe.js, installed after this one) builds on these.
+  const lib = { afterThisFrame, armTap, interactionAt, requestsSoon, state, visible, whenShown };
 
   window.__bench = {
     get coldStart() {
@@ -305,12 +213,6 @@
       return state.signInResult;
     },
     armSignIn,
-    get listResult() {
-      return state.listResult;
-    },
-    armList,
-    armKeys,
-    keysResult: () => state.keysResult(),
-    describe,
+    lib,
   };
 })();

@@ -8,7 +8,13 @@ import { repoRoot } from './build';
 import { type ListeningChild, startListening } from './children';
 import { plan } from './options';
 import { round } from './stats';
-import { type KeyStep, type ListFigures, listRound, noListFigures } from './studentList';
+import {
+  type Expect,
+  type KeyStep,
+  type ListFigures,
+  listRound,
+  noListFigures,
+} from './studentList';
 import { load, type LoadResult } from './throughput';
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -70,10 +76,13 @@ export async function serverPhase(
 
 export type ColdFigures = { app: ColdStart[]; blank: ColdStart[]; failures: string[] };
 
-/** Cold starts of the app and the blank app, alternating. */
+/**
+ * Cold starts of the app and the blank app, alternating; of the blank app alone when `appUrl` is
+ * null (the run's floor, measured even when the app's cold start is not asked for).
+ */
 export async function coldPhase(
   browser: Browser,
-  appUrl: string,
+  appUrl: string | null,
   blankUrl: string,
 ): Promise<ColdFigures> {
   const app: ColdStart[] = [];
@@ -87,14 +96,12 @@ export async function coldPhase(
     }
   };
   // One unmeasured start each: the server compresses a file on its first request.
-  await once(appUrl, null, 'Quillmere');
+  if (appUrl) await once(appUrl, null, 'Quillmere');
   await once(blankUrl, null, 'blank');
   for (let i = 0; i < plan.coldRuns; i++) {
     // Alternating the order spreads any drift of the machine over both apps alike.
-    const pair: [string, ColdStart[], string][] = [
-      [appUrl, app, 'Quillmere'],
-      [blankUrl, blank, 'blank'],
-    ];
+    const pair: [string, ColdStart[], string][] = [[blankUrl, blank, 'blank']];
+    if (appUrl) pair.unshift([appUrl, app, 'Quillmere']);
     if (i % 2 === 1) pair.reverse();
     for (const [url, into, label] of pair) await once(url, into, label);
   }
@@ -109,7 +116,7 @@ export async function listPhase(
   browser: Browser,
   appUrl: string,
   steps: KeyStep[],
-  firstName: string,
+  firstRows: Expect,
   account: Account,
   screenshotFor: (rate: number) => string,
 ): Promise<ListFigures[]> {
@@ -123,7 +130,7 @@ export async function listPhase(
           {
             rate: figures.rate,
             steps,
-            firstName,
+            firstRows,
             account,
             screenshot: round === 0 ? screenshotFor(figures.rate) : undefined,
           },

@@ -1,7 +1,18 @@
 import fs from 'node:fs';
 
+import { marked, type Standing, standingLine } from './floor';
 import type { SessionFigures } from './session';
-import { EVENT_THRESHOLD_MS, eventPercentile, median, percentile, round } from './stats';
+import {
+  type Bounded,
+  boundedMedian,
+  boundedPercentile,
+  EVENT_THRESHOLD_MS,
+  eventPercentile,
+  median,
+  percentile,
+  type Range,
+  round,
+} from './stats';
 import type { ListFigures } from './studentList';
 
 export type Check = {
@@ -9,7 +20,7 @@ export type Check = {
   measured: string;
   floor: string;
   budget: string;
-  /** null: could not be measured in this run. */
+  /** null: not measured in this run, or known only within a range that spans the limit. */
   pass: boolean | null;
 };
 
@@ -20,25 +31,45 @@ export const kb = (bytes: number) =>
 export const eventMs = (v: number) =>
   !Number.isFinite(v) ? 'n/a' : v < EVENT_THRESHOLD_MS ? `< ${EVENT_THRESHOLD_MS} ms` : `${v} ms`;
 export const ratio = (v: number) => (Number.isFinite(v) ? `${round(v, 2)}×` : 'n/a');
+/** A figure known within a range (some of its samples only from below). */
+export function rangeMs({ low, high }: Range): string {
+  if (!Number.isFinite(low)) return 'n/a';
+  if (low === high) return ms(low);
+  return high === Infinity ? `≥ ${ms(low)}` : `${round(low, 1)}–${ms(high)}`;
+}
 
 export function verdict(pass: boolean | null): string {
   return pass === null ? 'NOT MEASURED' : pass ? 'pass' : 'FAIL';
 }
 
-/** One line per figure on the terminal: value, floor, budget, verdict. */
-export function printChecks(checks: readonly Check[]): void {
+/** One line per figure on the terminal: value, floor, budget, verdict, under the run's standing. */
+export function printChecks(checks: readonly Check[], run: Standing): void {
   const width = (pick: (c: Check) => string) => Math.max(...checks.map((c) => pick(c).length));
   const [figure, measured, budget] = [
     width((c) => c.figure),
     width((c) => c.measured),
     width((c) => c.budget),
   ];
-  console.log('\nBudgets');
-  for (const c of checks) {
+  console.log(`\n${standingLine(run)}`);
+  console.log(run.counted ? '\nBudgets' : '\nBudgets (void run: for reading only)');
+  const verdicts = checks.map((c) => marked(run, verdict(c.pass)));
+  const verdictWidth = Math.max(...verdicts.map((v) => v.length));
+  checks.forEach((c, i) => {
     console.log(
-      `  ${c.figure.padEnd(figure)}  ${c.measured.padEnd(measured)}  budget ${c.budget.padEnd(budget)}  ${verdict(c.pass).padEnd(12)}  (floor: ${c.floor})`,
+      `  ${c.figure.padEnd(figure)}  ${c.measured.padEnd(measured)}  budget ${c.budget.padEnd(budget)}  ${verdicts[i]!.padEnd(verdictWidth)}  (floor: ${c.floor})`,
     );
-  }
+  });
+}
+
+/** Times some of which are known only from below: those are counted, and bound the figures. */
+export function boundedSummary(samples: readonly Bounded[]): string {
+  if (samples.length === 0) return 'no samples';
+  const open = samples.filter((s) => !s.exact).length;
+  const values = samples.map((s) => s.value);
+  const exact = samples.filter((s) => s.exact).map((s) => s.value);
+  const min = { low: Math.min(...values), high: Math.min(...exact) };
+  const max = { low: Math.max(...values), high: open ? Infinity : Math.max(...exact) };
+  return `median ${rangeMs(boundedMedian(samples))}, p98 ${rangeMs(boundedPercentile(samples, 98))}, min ${rangeMs(min)}, max ${rangeMs(max)}, n = ${samples.length}; ${open} not settled before the next key`;
 }
 
 export function summary(values: readonly number[]): string {
@@ -79,20 +110,33 @@ export function printSession(s: SessionFigures | null): void {
 /** A run's list figures, on the console as they are measured. */
 export function printLists(lists: readonly ListFigures[]): void {
   for (const l of lists) {
-    console.log(`  ${l.rate}× key → next paint: ${eventSummary(l.keys.map((k) => k.nextPaint))}`);
-    console.log(`  ${l.rate}× key → rows painted: ${summary(l.keys.map((k) => k.shown))}`);
-    console.log(
-      `  ${l.rate}× floor key → next paint: ${eventSummary(l.floorKeys.map((k) => k.nextPaint))}`,
+    const line = (figure: string, samples: string) =>
+      console.log(`  ${l.rate}× ${figure}: ${samples}`);
+    const opens = (pick: (o: ListFigures['opens'][number]) => number) => summary(l.opens.map(pick));
+    line('key → next paint', eventSummary(l.keys.map((k) => k.nextPaint)));
+    line('key → list settled', boundedSummary(l.keys.map((k) => k.settled)));
+    line('floor key → next paint', eventSummary(l.floorKeys.map((k) => k.nextPaint)));
+    line('floor key → next frame', summary(l.floorKeys.map((k) => k.settled.value)));
+    line('tap → next paint', eventSummary(l.opens.map((o) => o.nextPaint)));
+    line(
+      'tap → screen painted',
+      opens((o) => o.screenPainted),
     );
-    console.log(`  ${l.rate}× floor key → next frame: ${summary(l.floorKeys.map((k) => k.shown))}`);
-    console.log(`  ${l.rate}× tap → next paint: ${eventSummary(l.opens.map((o) => o.nextPaint))}`);
-    console.log(
-      `  ${l.rate}× tap → screen painted: ${summary(l.opens.map((o) => o.screenPainted))}`,
+    line(
+      'tap → request leaves',
+      opens((o) => o.requestLeaves),
     );
-    console.log(
-      `  ${l.rate}× tap → request starts: ${summary(l.opens.map((o) => o.requestStart))}`,
+    line(
+      'tap → reply ends',
+      opens((o) => o.responseEnd),
     );
-    console.log(`  ${l.rate}× tap → reply ends: ${summary(l.opens.map((o) => o.responseEnd))}`);
-    console.log(`  ${l.rate}× tap → first rows: ${summary(l.opens.map((o) => o.rowsPainted))}`);
+    line(
+      'tap → first rows',
+      opens((o) => o.rowsPainted),
+    );
+    line(
+      "reply's end → first rows",
+      opens((o) => o.replyToRows),
+    );
   }
 }

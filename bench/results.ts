@@ -2,10 +2,22 @@ import os from 'node:os';
 
 import type { BundleSize } from './build';
 import type { Figures } from './figures';
+import { marked, type Standing, standingLine } from './floor';
 import type { LighthouseScores } from './lighthouse';
+import { meaning } from './meaning';
 import { KEYS, plan, STUDENTS } from './options';
-import { type Check, eventSummary, kb, ratio, summary, table, verdict } from './report';
+import {
+  boundedSummary,
+  type Check,
+  eventSummary,
+  kb,
+  ratio,
+  summary,
+  table,
+  verdict,
+} from './report';
 import { round } from './stats';
+import type { ListFigures } from './studentList';
 import type { LoadResult } from './throughput';
 
 /** What the page says about where the figures come from. */
@@ -31,12 +43,14 @@ const loadRow = (label: string, r: LoadResult) => [
 
 const load = (values: readonly number[]) => values.map((v) => round(v, 1)).join(' / ');
 
-function header(run: RunContext, figures: Figures): string[] {
+function header(run: RunContext, figures: Figures, standing: Standing): string[] {
   const cpus = os.cpus();
   const date = new Date().toISOString().replace('T', ' ').slice(0, 16) + ' UTC';
   const s = (msValue: number) => `${round(msValue / 1000, 1)} s`;
   return [
     '# Benchmark results',
+    '',
+    `**${standingLine(standing)}**`,
     '',
     `Written by \`npm run bench\` (bench/run.ts) on ${date}, in ${run.seconds} s${run.quick ? ' (--quick: few repetitions)' : ''}.`,
     '',
@@ -47,45 +61,32 @@ function header(run: RunContext, figures: Figures): string[] {
   ];
 }
 
-const meaning = [
-  '## What the figures mean',
-  '',
-  "- **Next paint (Event Timing)**: what Chrome itself reports for an interaction, the measure INP is built on. A `PerformanceObserver` of type `event` (`durationThreshold` 16, buffered) is installed before the app's first script; an interaction's figure is the longest `duration` among its entries sharing one `interactionId` (keydown and keyup for a key; pointerdown, pointerup and click for a tap), from the event's time to the next frame drawn after its handlers, in steps of 8 ms. An interaction with no entry took under 16 ms (\"< 16 ms\").",
-  "- **Painted (page clock)**: the end of the first animation frame whose page shows what is waited for (the first row with the reply's first name, inside the window; home's \"Students Data\" tile; the search field of the list screen; a key's filtered rows), timed from the tap's click event, which carries the release's time. The probe looks in each frame's first callback and takes the first task after that frame, posted at the scheduler's highest priority.",
-  "- **Request starts / reply ends**: the Students request's `startTime` and `responseEnd` from Resource Timing, against the same tap.",
-  "- **Rounds**: each in a new tab (no cache, no storage). List rounds sign in through the form at full speed, wait for the network to be idle, set the CPU rate (`Emulation.setCPUThrottlingRate`), tap \"Students Data\" (the list's first open in that tab), then type the keys at a person's pace (keydown to keydown 120 ms ± 12 ms, each held 50 ms) and 10 keys that change nothing. Sign-in rounds fill the form, set the CPU rate and answer the Login request at once from a real Login reply fetched just before, so the figure is the app's alone. The rates alternate round by round.",
-  "- **Floors**: a key that changes nothing (ArrowRight with the caret at the end of the search field) is what any key costs on this machine at that rate; the blank app's cold start (a blank Expo SDK 57 app with one native-stack screen, bench/blank) says how fast the machine was during the run. Figures of two runs compare only beside their floors.",
-  '- **4× CPU** is the nearest this machine comes to a low-end Android phone; Hermes there has no JIT, so a cost measured here at 4× is a lower bound for such a phone.',
-];
-
 function listSection(figures: Figures): string[] {
-  const rows = figures.lists.flatMap((l) => [
-    [`${l.rate}×`, 'key → next paint (Event Timing)', eventSummary(l.keys.map((k) => k.nextPaint))],
-    [
-      `${l.rate}×`,
-      'key → its filtered rows painted (page clock)',
-      summary(l.keys.map((k) => k.shown)),
-    ],
-    [
-      `${l.rate}×`,
-      'floor: a key that changes nothing → next paint (Event Timing)',
-      eventSummary(l.floorKeys.map((k) => k.nextPaint)),
-    ],
-    [
-      `${l.rate}×`,
-      'floor: a key that changes nothing → next frame (page clock)',
-      summary(l.floorKeys.map((k) => k.shown)),
-    ],
-    [
-      `${l.rate}×`,
-      'tap "Students Data" → next paint (Event Timing)',
-      eventSummary(l.opens.map((o) => o.nextPaint)),
-    ],
-    [`${l.rate}×`, "… → the screen's first paint", summary(l.opens.map((o) => o.screenPainted))],
-    [`${l.rate}×`, '… → the Students request starts', summary(l.opens.map((o) => o.requestStart))],
-    [`${l.rate}×`, '… → its reply ends', summary(l.opens.map((o) => o.responseEnd))],
-    [`${l.rate}×`, '… → first rows painted', summary(l.opens.map((o) => o.rowsPainted))],
-  ]);
+  const rows = figures.lists.flatMap((l) => {
+    const opens = (pick: (o: ListFigures['opens'][number]) => number) => summary(l.opens.map(pick));
+    return [
+      ['key → next paint (Event Timing)', eventSummary(l.keys.map((k) => k.nextPaint))],
+      ['key → list settled (page clock)', boundedSummary(l.keys.map((k) => k.settled))],
+      [
+        'floor: a key that changes nothing → next paint (Event Timing)',
+        eventSummary(l.floorKeys.map((k) => k.nextPaint)),
+      ],
+      [
+        'floor: a key that changes nothing → next frame (page clock)',
+        summary(l.floorKeys.map((k) => k.settled.value)),
+      ],
+      [
+        'tap "Students Data" → next paint (Event Timing)',
+        eventSummary(l.opens.map((o) => o.nextPaint)),
+      ],
+      ["… → the screen's first paint", opens((o) => o.screenPainted)],
+      ['… → the Students request leaves (startTime)', opens((o) => o.requestLeaves)],
+      ["… → its reply's end (responseEnd)", opens((o) => o.responseEnd)],
+      ['… → first rows painted', opens((o) => o.rowsPainted)],
+      ["Students reply's end → first rows painted", opens((o) => o.replyToRows)],
+      ["floor: the release → the page's first listener of it", opens((o) => o.tapDelivery)],
+    ].map(([figure, samples]) => [`${l.rate}×`, figure!, samples!]);
+  });
   return [
     '## Student list (10,000 students)',
     '',
@@ -246,21 +247,28 @@ function serverSection(figures: Figures): string[] {
   ];
 }
 
-/** The generated part of bench/RESULTS.md (the closing note is carried over by writeResults). */
+/** bench/RESULTS.md, whole: the run's standing first, then its budgets and figures. */
 export function resultsPage(
   run: RunContext,
+  standing: Standing,
   figures: Figures,
   checks: readonly Check[],
   failures: readonly string[],
 ): string {
   const sections = [
-    header(run, figures),
+    header(run, figures, standing),
     [
       '## Budgets',
       '',
       table(
         ['Figure', 'Measured', 'Floor', 'Budget', 'Result'],
-        checks.map((c) => [c.figure, c.measured, c.floor, c.budget, verdict(c.pass)]),
+        checks.map((c) => [
+          c.figure,
+          c.measured,
+          c.floor,
+          c.budget,
+          marked(standing, verdict(c.pass)),
+        ]),
       ),
     ],
     meaning,

@@ -1,44 +1,30 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { demoAccount, type Session, signedInPost, signIn } from './api';
+import { demoAccount, signIn } from './api';
 import { findChromium, launchChromium, viewport } from './browser';
 import { budgets } from './budgets';
-import { blankProject, repoRoot, snapshotHead } from './build';
+import { blankProject, repoRoot } from './build';
 import { type ListeningChild, startListening, stopAllChildren } from './children';
 import { buildAndroid, buildWeb } from './exports';
 import { type Figures, problems } from './figures';
+import { standing, standingLine } from './floor';
 import { lighthousePhase } from './lighthouse';
 import { KEYS, options, outDir, type Phase, plan, resultsFile, STUDENTS } from './options';
 import { coldPhase, listPhase, serverPhase } from './phases';
 import { printChecks, printLists, printSession, summary, writeResults } from './report';
 import { resultsPage } from './results';
 import { sessionPhase } from './session';
+import { chromiumVersion, fetchStudents, prepare, step, warmExport, type Workspace } from './setup';
 import { round } from './stats';
-import { keySteps, type Student } from './studentList';
-import { filesUnder } from '../scripts/expoExport';
+import { expectFor, keySteps } from './studentList';
 
 // `npm run bench`: builds the web app and a blank app, starts the stand-in server with a
 // 10,000-student campus and measures everything side by side in one run (options: bench/options.ts).
-
-function step(text: string): void {
-  console.log(`\n== ${text}`);
-}
-
-function chromiumVersion(executable: string): string {
-  try {
-    return execFileSync(executable, ['--version'], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    }).trim();
-  } catch {
-    return 'unknown';
-  }
-}
+// The run's floor is always measured, and decides whether the run counts (bench/floor.ts).
 
 const tsxServer = ['--import', 'tsx', 'server/cli.ts', '--port', '0', '--memory', '--quiet'];
 
@@ -46,55 +32,19 @@ function serve(label: string, root: string, args: readonly string[]): Promise<Li
   return startListening(label, process.execPath, [...tsxServer, ...args], { cwd: root });
 }
 
-/**
- * Asks once for every script of the export, which the server compresses on its first request:
- * it was started before the export was built, and no measured page should wait for that.
- */
-async function warmExport(appUrl: string, distDir: string): Promise<void> {
-  for (const file of filesUnder(distDir, ['.js'])) {
-    const address = new URL(path.relative(distDir, file).split(path.sep).join('/'), appUrl);
-    for (const encoding of ['br', 'gzip']) {
-      const reply = await fetch(address, { headers: { 'accept-encoding': encoding } });
-      await reply.arrayBuffer();
-    }
-  }
-}
-
-/** The campus's 10,000 records as the app receives them, written out for the bare server. */
-async function fetchStudents(apiBaseUrl: string, session: Session): Promise<Student[]> {
-  const students = await signedInPost(apiBaseUrl, session, 'Students', {
-    CAMPUSID: session.campusId,
-  });
-  if (!Array.isArray(students) || students.length !== STUDENTS)
-    throw new Error(
-      `"Students" answered ${Array.isArray(students) ? students.length : 'no list of'} records`,
-    );
-  return students as Student[];
-}
-
-type Workspace = { workDir: string; appRoot: string; commit: string };
-
-async function prepare(workDir: string): Promise<Workspace> {
-  step(options.workingTree ? 'Using the working tree' : 'Taking the committed tree (HEAD)');
-  if (options.source) return { workDir, appRoot: options.source, commit: options.source };
-  if (options.workingTree) {
-    const head = execFileSync('git', ['rev-parse', 'HEAD'], { cwd: repoRoot, encoding: 'utf8' });
-    return { workDir, appRoot: repoRoot, commit: `${head.trim()} + working tree` };
-  }
-  const app = await snapshotHead(workDir);
-  return { workDir, appRoot: app.root, commit: app.commit };
-}
-
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Runs one phase when it was asked for; a phase that fails is recorded and the run goes on. */
+/**
+ * Runs one phase when it was asked for (null: always); a phase that fails is recorded and the run
+ * goes on.
+ */
 async function phase<T>(
-  name: Phase,
+  name: Phase | null,
   title: string,
   failures: string[],
   run: () => Promise<T>,
 ): Promise<T | null> {
-  if (!options.runs(name)) return null;
+  if (name !== null && !options.runs(name)) return null;
   step(title);
   try {
     return await run();
@@ -157,15 +107,20 @@ async function measure(
 
   const browser = await launchChromium(executable);
   browserRef.current = browser;
+  // The run's floor is measured whatever phases were asked for: without it no run counts.
+  const appCold = options.runs('cold');
   const cold = await phase(
-    'cold',
-    'Cold start: navigation → "Username" field ready, fresh context each run',
+    null,
+    appCold
+      ? 'Cold start: navigation → "Username" field ready, fresh context each run'
+      : "The run's floor: the blank app's cold start, fresh context each run",
     failures,
-    () => withBlankServer((blankUrl) => coldPhase(browser, standIn.url, blankUrl)),
+    () => withBlankServer((blankUrl) => coldPhase(browser, appCold ? standIn.url : null, blankUrl)),
   );
-  console.log(`  Quillmere: ${summary(cold?.app.map((r) => r.painted) ?? [])}`);
+  if (appCold) console.log(`  Quillmere: ${summary(cold?.app.map((r) => r.painted) ?? [])}`);
   console.log(`  blank app: ${summary(cold?.blank.map((r) => r.painted) ?? [])}`);
   for (const f of cold?.failures ?? []) console.log(`  ! ${f}`);
+  console.log(`  ${standingLine(standing(cold))}`);
 
   const signedIn = await phase(
     'session',
@@ -175,14 +130,14 @@ async function measure(
   );
   printSession(signedIn);
 
-  const firstName = String(students[0]?.STUDENTNAME ?? '');
+  const firstRows = expectFor(students)('');
   const lists =
     (await phase(
       'list',
       `Student list, ${STUDENTS} students: tap "Students Data" and keys, a new tab each round`,
       failures,
       () =>
-        listPhase(browser, standIn.url, keySteps(KEYS, students), firstName, demoAccount, (rate) =>
+        listPhase(browser, standIn.url, keySteps(KEYS, students), firstRows, demoAccount, (rate) =>
           path.join(outDir, `student-list-${rate}x.png`),
         ),
     )) ?? [];
@@ -239,9 +194,11 @@ async function main(): Promise<void> {
     const ws = await prepare(workDir);
     console.log(`  ${ws.commit}`);
     const figures = await measure(ws, executable, browser);
-    if (options.json) fs.writeFileSync(options.json, JSON.stringify(figures, null, 1));
+    const run = standing(figures.cold);
+    if (options.json)
+      fs.writeFileSync(options.json, JSON.stringify({ standing: run, ...figures }, null, 1));
     const checks = budgets(figures);
-    printChecks(checks);
+    printChecks(checks, run);
     const seconds = round((Date.now() - started) / 1000, 0);
     const page = resultsPage(
       {
@@ -253,13 +210,18 @@ async function main(): Promise<void> {
         quick: options.quick,
         loadAverage: { start: loadAtStart, end: os.loadavg() },
       },
+      run,
       figures,
       checks,
       problems(figures),
     );
-    if (options.write) {
+    const results = path.relative(repoRoot, resultsFile);
+    console.log(`\n${standingLine(run)}`);
+    if (!options.write) console.log(`${results} left alone (--no-write, --only or --source).`);
+    else if (!run.counted) console.log(`${results} left alone: only a counted run writes it.`);
+    else {
       writeResults(resultsFile, page);
-      console.log(`\nWrote ${path.relative(repoRoot, resultsFile)} (${seconds} s)`);
+      console.log(`Wrote ${results} (${seconds} s)`);
     }
   } finally {
     if (browser.current) await browser.current.close().catch(() => undefined);

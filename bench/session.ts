@@ -22,12 +22,17 @@ export type SignInTiming = {
   nextPaint: number;
   /** The Login request's own time, answered at once: its start → its reply's last byte. */
   loginReply: number;
-  /** The reply's last byte → home painted: what the app does once it has its answer. */
+  /**
+   * The reply's last byte (the Login request's Resource Timing responseEnd, on the page's clock)
+   * → home painted: what the app does once it has its answer.
+   */
   replyToHome: number;
   /** The click → the Login request's start: what the app does before it asks. */
   tapToRequest: number;
   /** The release's time → the page's first listener of it: the browser's part of tapToRequest. */
   tapDelivery: number;
+  /** Login requests that started after the tap (the app should send one; the first is timed). */
+  requests: number;
 };
 
 export type SignInFigures = { rate: number; runs: SignInTiming[] };
@@ -47,6 +52,7 @@ type SignInResult = {
   painted: number;
   loginStart: number | null;
   loginEnd: number | null;
+  loginRequests: number;
   nextPaint: number;
 };
 
@@ -87,6 +93,7 @@ async function signInOnce(
       replyToHome: r.painted - r.loginEnd,
       tapToRequest: r.loginStart - r.tap,
       tapDelivery: r.delivered,
+      requests: r.loginRequests,
     };
   } finally {
     await context.close();
@@ -139,7 +146,12 @@ export async function sessionPhase(
   for (let i = 0; i < plan.signIns; i++)
     for (const at of figures.signIns) {
       try {
-        at.runs.push(await signInOnce(browser, url, apiBaseUrl, account, at.rate));
+        const run = await signInOnce(browser, url, apiBaseUrl, account, at.rate);
+        at.runs.push(run);
+        if (run.requests !== 1)
+          figures.failures.push(
+            `sign-in at ${at.rate}×: ${run.requests} Login requests after the tap`,
+          );
       } catch (error) {
         figures.failures.push(`sign-in at ${at.rate}×: ${message(error)}`);
       }

@@ -27,3 +27,29 @@ export const eventPercentile = (values: readonly number[], p: number) => percent
 
 /** Event Timing reports nothing under its 16 ms threshold. */
 export const EVENT_THRESHOLD_MS = 16;
+
+/**
+ * A time known exactly, or only from below (`exact` false: it took longer than `value`, as a key
+ * whose list had not settled when the next key came).
+ */
+export type Bounded = { value: number; exact: boolean };
+
+/** What is known of a percentile of such times: at least `low`, at most `high` (Infinity: no bound). */
+export type Range = { low: number; high: number };
+
+/**
+ * A statistic of times some of which are lower bounds: `low` takes each bound as the time, `high`
+ * takes each as endless; the two are equal when the bounds do not reach the statistic.
+ */
+function bounded(samples: readonly Bounded[], statistic: (values: number[]) => number): Range {
+  return {
+    low: statistic(samples.map((s) => s.value)),
+    high: statistic(samples.map((s) => (s.exact ? s.value : Infinity))),
+  };
+}
+
+export const boundedMedian = (samples: readonly Bounded[]) => bounded(samples, median);
+
+/** Nearest-rank percentile, as `percentile`. */
+export const boundedPercentile = (samples: readonly Bounded[], p: number) =>
+  bounded(samples, (values) => percentile(values, p));

@@ -9,56 +9,73 @@ import {
   studentsTile,
   tapLikeAPerson,
 } from './browser';
+import type { Bounded } from './stats';
 
 export type Student = { STUDENTID: unknown; STUDENTNAME: unknown };
 
 export type KeyStep = {
   /** What Playwright presses. */
   key: string;
-  expect: { value: string; count: number; first: { name: string; id: string }[] };
+  expect: Expect;
 };
 
-/** The field's text after each key and what the list must then show, worked out from the reply itself. */
-export function keySteps(keys: readonly string[], students: readonly Student[]): KeyStep[] {
+export type Expect = { value: string; count: number; first: { name: string; id: string }[] };
+
+/** What the list must show with `value` in the field, worked out from the reply itself. */
+export function expectFor(students: readonly Student[]): (value: string) => Expect {
   const upper = students.map((s) =>
     typeof s.STUDENTNAME === 'string' ? s.STUDENTNAME.toUpperCase() : null,
   );
-  let value = '';
-  return keys.map((key) => {
-    value = key === 'Backspace' ? value.slice(0, -1) : value + key;
+  return (value) => {
     const query = value.toUpperCase();
     const kept = students.filter(
       (_, i) => value === '' || (upper[i] !== null && upper[i]!.includes(query)),
     );
     return {
-      key,
-      expect: {
-        value,
-        count: kept.length,
-        first: kept
-          .slice(0, 3)
-          .map((s) => ({ name: String(s.STUDENTNAME), id: String(s.STUDENTID) })),
-      },
+      value,
+      count: kept.length,
+      first: kept
+        .slice(0, 3)
+        .map((s) => ({ name: String(s.STUDENTNAME), id: String(s.STUDENTID) })),
     };
+  };
+}
+
+/** The field's text after each key and what the list must then show. */
+export function keySteps(keys: readonly string[], students: readonly Student[]): KeyStep[] {
+  const expect = expectFor(students);
+  let value = '';
+  return keys.map((key) => {
+    value = key === 'Backspace' ? value.slice(0, -1) : value + key;
+    return { key, expect: expect(value) };
   });
 }
 
 /**
- * One key. `nextPaint` is its interaction's Event Timing figure (0: no entry, under 16 ms); `shown`
- * is the page's own clock from its keydown to the end of the first frame that shows its result.
+ * One key. `nextPaint` is its interaction's Event Timing figure (0: no entry, under 16 ms);
+ * `settled` is the page's own clock from its keydown's timestamp to the end of the first frame that
+ * shows its result, or, when the next key came first, the time to that key as a lower bound.
  */
-export type KeyTiming = { nextPaint: number; shown: number };
+export type KeyTiming = { nextPaint: number; settled: Bounded };
 
-/** One first open of the list in a new tab, every time from the tap's click. */
+/** One first open of the list in a new tab; "→" times are from the tap's click, on the page's clock. */
 export type OpenTiming = {
   /** Event Timing figure of the tap (0: no entry, under 16 ms). */
   nextPaint: number;
   /** → the end of the frame that first shows the list screen's search field. */
   screenPainted: number;
-  /** → the end of the frame that first shows the first row with the reply's first name. */
+  /** → the end of the first frame whose first visible rows are the reply's first three. */
   rowsPainted: number;
-  requestStart: number;
+  /** → the first Students request's Resource Timing startTime (its fetch begins). */
+  requestLeaves: number;
+  /** → that request's Resource Timing responseEnd (its reply's last byte). */
   responseEnd: number;
+  /** That responseEnd → first rows painted: what the app does once it has the reply. */
+  replyToRows: number;
+  /** The release's time → the page's first listener of it: the browser's part of the tap. */
+  tapDelivery: number;
+  /** Students requests that started after the tap (the app should send one). */
+  requests: number;
 };
 
 export type ListFigures = {
@@ -80,14 +97,22 @@ export const noListFigures = (rate: number, failures: string[] = []): ListFigure
 
 type OpenResult = {
   tap: number | null;
+  delivered: number | null;
   screenPainted: number;
   rowsPainted: number;
   requestStart: number | null;
   responseEnd: number | null;
+  requests: number;
   nextPaint: number;
 };
 
-type KeyReport = { shown: number | null; seen: unknown; nextPaint: number };
+type KeyReport = {
+  shown: number | null;
+  /** The next key came this long after the keydown, before the key's result was shown. */
+  before: number | null;
+  seen: unknown;
+  nextPaint: number;
+};
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -125,8 +150,8 @@ async function timedKeys(
 export type RoundOptions = {
   rate: number;
   steps: readonly KeyStep[];
-  /** The reply's first name: the first row the list must show. */
-  firstName: string;
+  /** What the list shows first with the field empty: the reply's first rows. */
+  firstRows: Expect;
   account: Account;
   screenshot?: string;
 };
@@ -149,22 +174,33 @@ export async function listRound(
     await page.waitForLoadState('networkidle');
     await setCpuThrottling(page, options.rate);
 
-    await page.evaluate(`window.__bench.armList(${JSON.stringify(options.firstName)})`);
+    await page.evaluate(`window.__bench.armList(${JSON.stringify(options.firstRows)})`);
     await tapLikeAPerson(page, studentsTile(page));
     const open = await probeResult<OpenResult>(
       page,
       'window.__bench.listResult',
       'the list did not show its first rows after the tap',
     );
-    if (open.tap === null || open.requestStart === null || open.responseEnd === null)
+    if (
+      open.tap === null ||
+      open.delivered === null ||
+      open.requestStart === null ||
+      open.responseEnd === null
+    )
       throw new Error(`no tap or Students timing (${JSON.stringify(open)})`);
+    // Every figure of the open is a difference of two times on the page's one clock.
     figures.opens.push({
       nextPaint: open.nextPaint,
       screenPainted: open.screenPainted - open.tap,
       rowsPainted: open.rowsPainted - open.tap,
-      requestStart: open.requestStart - open.tap,
+      requestLeaves: open.requestStart - open.tap,
       responseEnd: open.responseEnd - open.tap,
+      replyToRows: open.rowsPainted - open.responseEnd,
+      tapDelivery: open.delivered,
+      requests: open.requests,
     });
+    if (open.requests !== 1)
+      figures.failures.push(`${open.requests} Students requests after the tap (timed: the first)`);
 
     await page.locator(SEARCH_FIELD).click();
     await pause(300);
@@ -175,7 +211,10 @@ export async function listRound(
       steps.map((s) => s.expect),
     );
     keys.forEach((k, i) => {
-      if (k.shown !== null) figures.keys.push({ nextPaint: k.nextPaint, shown: k.shown });
+      if (k.shown !== null)
+        figures.keys.push({ nextPaint: k.nextPaint, settled: { value: k.shown, exact: true } });
+      else if (k.before !== null)
+        figures.keys.push({ nextPaint: k.nextPaint, settled: { value: k.before, exact: false } });
       else
         figures.failures.push(
           `key ${steps[i]!.key} → "${steps[i]!.expect.value}": ${JSON.stringify(k.seen)}`,
@@ -193,7 +232,11 @@ export async function listRound(
       Array<null>(FLOOR_KEYS).fill(null),
     );
     for (const k of floor)
-      if (k.shown !== null) figures.floorKeys.push({ nextPaint: k.nextPaint, shown: k.shown });
+      if (k.shown !== null)
+        figures.floorKeys.push({
+          nextPaint: k.nextPaint,
+          settled: { value: k.shown, exact: true },
+        });
   } finally {
     await context.close();
   }
