@@ -28,7 +28,6 @@ type Props<T> = Omit<FlashListProps<T>, 'ListEmptyComponent' | 'refreshing' | 'o
   onRefresh: () => unknown;
 };
 
-// More rows than any window shows.
 // The first pass draws the rows a window can show (none is shorter than this) and no more.
 const SHORTEST_ROW = 40;
 // Points beyond each end of the window: the library's own on phones.

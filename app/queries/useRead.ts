@@ -18,7 +18,8 @@ export function useRead<T>(
 ) {
   const query = useQuery(options);
   const [shown, setShown] = useState<Shown<T>>();
-  if (query.data !== undefined && query.data !== shown?.data)
+  // Only a read that keeps an earlier one in view needs to remember what it last drew.
+  if (keeps && query.data !== undefined && query.data !== shown?.data)
     setShown({ data: query.data, key: options.queryKey });
   const kept =
     query.data === undefined && shown !== undefined && keeps?.(shown.key) ? shown.data : undefined;

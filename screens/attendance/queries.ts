@@ -51,7 +51,7 @@ export function useAttendanceOverviewQuery() {
     NO_STAFF_FIGURES,
   );
   const absentees = useRead(
-    campusRead(asker, ABSENTEE_ENDPOINTS[segment] ?? 'URL_AbsentEmployees', readAbsentees),
+    campusRead(asker, ABSENTEE_ENDPOINTS[segment], readAbsentees),
     NO_ABSENTEES,
   );
 

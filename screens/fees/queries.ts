@@ -70,7 +70,7 @@ type Shown = { segment: number; day: string };
  */
 export function useDailyCollectionsQuery(firstDay: string) {
   const [shown, setShown] = useState<Shown>({ segment: 0, day: firstDay });
-  const key = SEGMENT_ENDPOINTS[shown.segment] ?? 'URL_FeeTermwiseandDatewise';
+  const key = SEGMENT_ENDPOINTS[shown.segment];
   const read = campusRead(useAsker(), key, readGroups, { DATE: shown.day });
   const { data, hasReply, refresh } = useRead(read, NO_GROUPS, ([shownKey]) => shownKey === key);
 

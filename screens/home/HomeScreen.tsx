@@ -47,7 +47,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   const { width: columnWidth } = useWindowSize();
   const { smsList, hasReply, refresh } = useSentSmsQuery('home');
   const employeeName = useSession().values?.employeeName ?? '';
-  const firstReads = { studentList: usePrefetchStudentList() };
+  const prefetchStudentList = usePrefetchStudentList();
   // A second tap while a tile's screen is on its way in would stack a second copy of it.
   const isOpeningRoute = useRef(false);
 
@@ -62,7 +62,6 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
   // Read at the tap, so that the grid's handler (and so the grid) stays the same from the first
   // render on.
   const latestNavigation = useLatest(navigation);
-  const latestFirstReads = useLatest(firstReads);
 
   const openTile = useCallback(
     (tile: ActivityTile, index: number) => {
@@ -73,11 +72,11 @@ export function HomeScreen({ navigation }: HomeScreenProps<'RootHome'>) {
       const screenNavigation = latestNavigation.current;
       if (isOpeningRoute.current || !screenNavigation.isFocused()) return;
       isOpeningRoute.current = true;
-      if (tile.firstRead) latestFirstReads.current[tile.firstRead]();
+      if (tile.firstRead === 'studentList') prefetchStudentList();
       screenNavigation.navigate(tile.route);
       log.debug('tile', index);
     },
-    [latestNavigation, latestFirstReads],
+    [latestNavigation, prefetchStudentList],
   );
 
   return (

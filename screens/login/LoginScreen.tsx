@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppConstants } from '@/app/AppConstants';
@@ -48,13 +48,6 @@ export function LoginScreen(_props: LoginScreenProps) {
   const passwordField = useRef<TextInput>(null);
   // Only for the small spinner in the button: the form itself stays usable meanwhile.
   const [requestsInFlight, setRequestsInFlight] = useState(0);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
 
   const { signIn } = useSession();
   // The signed-in side is fetched once the form's own pictures are in: on a slow network it
@@ -73,7 +66,7 @@ export function LoginScreen(_props: LoginScreenProps) {
     setRequestsInFlight((count) => count + 1);
     const outcome = await signIn(userName, password);
     // A sign-in leaves the form, spinner and all: the switch to home is the one render left.
-    if (outcome.kind === 'signed-in' || !isMounted.current) return;
+    if (outcome.kind === 'signed-in') return;
     setRequestsInFlight((count) => count - 1);
     if (outcome.kind === 'refused') showAlert(outcome.text);
   };
