@@ -16,7 +16,7 @@ describe(
   {
     skip:
       asUser === null &&
-      'running as root with no other user to run the server as: root may write a file of any mode',
+      'running as root with no other user that may run this checkout: root may write a file of any mode',
   },
   () => {
     let dir: string;

@@ -10,12 +10,16 @@ export type User = { uid: number; gid: number };
  * How to run a command as a user other than root, or null when there is none. Root may write a file
  * whatever its mode, so what the server does with a file it may not write shows only under another user:
  * this process's own when it is not root (`{}`), else the conventional "nobody", when this machine lets
- * root run node as that user.
+ * root run node, and load this checkout's modules, as that user.
  */
 export function ordinaryUser(): { user?: User } | null {
   if (process.getuid?.() !== 0) return {};
   const nobody = { uid: 65534, gid: 65534 };
-  const probe = spawnSync(process.execPath, ['-e', ''], { cwd: root, ...nobody });
+  // The probe loads what a real run loads: a checkout in a folder that user may not read fails here.
+  const probe = spawnSync(process.execPath, ['--import', 'tsx', '-e', ''], {
+    cwd: root,
+    ...nobody,
+  });
   return probe.status === 0 ? { user: nobody } : null;
 }
 
