@@ -4,7 +4,7 @@ import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { describeApp } from './harness';
-import { waitForOverlayGone, backButton } from './pageSteps';
+import { backButton, searchRows, waitForOverlayGone } from './pageSteps';
 
 async function backHome(page: Page, employeeName: string) {
   await backButton(page).click();
@@ -187,7 +187,7 @@ describeApp('admissions and contacts', (app) => {
     await search.fill('');
     await names.nth(1).waitFor();
 
-    await search.fill(person.name);
+    await searchRows(search, 'contact-name', person.name);
     await names.filter({ hasText: person.name }).click();
     await page.getByTestId('contact-email').filter({ hasText: card.email }).waitFor();
     await waitForOverlayGone(page);

@@ -4,7 +4,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { describeApp } from './harness';
-import { bodiesTo, waitForOverlayGone } from './pageSteps';
+import { bodiesTo, searchRows, waitForOverlayGone } from './pageSteps';
 
 /** The cards of the screen on top: the screens beneath stay in the page, hidden. */
 const visibleCards = (page: Page) => page.locator('[data-testid="sms-message-row"]:visible');
@@ -82,7 +82,7 @@ describeApp('messaging', (app) => {
     assert.equal(await textColor(page, 'Specific'), 'rgb(255, 255, 255)');
     const student = (await rows.nth(2).innerText()).trim();
     const search = page.getByPlaceholder("Search student's name");
-    await search.fill(student.slice(1, 5).toLowerCase());
+    await searchRows(search, 'recipient-row', student.slice(1, 5).toLowerCase());
     const match = rows.filter({ hasText: student }).first();
     await match.click();
     assert.equal(await match.getAttribute('aria-checked'), 'true');

@@ -58,6 +58,25 @@ export async function waitForOverlayGone(page: Page) {
   );
 }
 
+/**
+ * Types into a name search and waits until the list shows only rows holding the text. The list
+ * follows the field a frame or more later, so a tap right after typing could land on a row of the
+ * list before it was filtered, which the filtered list has by then drawn with someone else.
+ */
+export async function searchRows(search: Locator, rowTestId: string, text: string) {
+  await search.fill(text);
+  await search.page().waitForFunction(
+    ({ testId, wanted }) => {
+      const rows = [...document.querySelectorAll(`[data-testid="${testId}"]`)];
+      return (
+        rows.length > 0 &&
+        rows.every((row) => (row.textContent ?? '').toLowerCase().includes(wanted.toLowerCase()))
+      );
+    },
+    { testId: rowTestId, wanted: text },
+  );
+}
+
 /** The back button of the screen on top (screens below stay in the page, hidden). */
 export function backButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
