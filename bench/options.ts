@@ -12,16 +12,7 @@ import { parseArgs } from 'node:util';
 //   --no-write       print only, leave bench/RESULTS.md alone (a void run leaves it alone anyway:
 //                    bench/floor.ts)
 
-export const STUDENTS = 10_000;
-
-/**
- * 20 keys at a person's pace: letters that each keep hundreds to thousands of the names, and
- * Backspaces; every step is checked against the reply itself. It ends on an empty field.
- */
-export const KEYS =
-  'a n Backspace i Backspace Backspace e r Backspace Backspace s h Backspace Backspace k a Backspace r Backspace Backspace'.split(
-    ' ',
-  );
+export { KEYS, STUDENTS } from './listPlan';
 
 const { values: argv } = parseArgs({
   options: {

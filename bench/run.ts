@@ -18,7 +18,8 @@ import { coldPhase, listPhase, serverPhase } from './phases';
 import { printChecks, printLists, printSession, summary, writeResults } from './report';
 import { resultsPage } from './results';
 import { sessionPhase } from './session';
-import { chromiumVersion, fetchStudents, prepare, step, warmExport, type Workspace } from './setup';
+import { chromiumVersion, prepare, step, type Workspace } from './setup';
+import { fetchStudents, warmExport } from './standIn';
 import { round } from './stats';
 import { expectFor, keySteps } from './studentList';
 
