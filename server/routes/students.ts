@@ -31,9 +31,18 @@ export function studentEndpoints({
     ),
   };
 
-  // The student list is the largest reply and changes only when students do; it is kept serialised per
-  // campus until the next write, for the session it was made for (its photo addresses are that session's).
+  // The student list is the largest reply and changes only when students do. Its rows are kept per campus
+  // until the next write; the reply is kept serialised for the session it was made for (its photo
+  // addresses are that session's), so another session signs the kept rows' photos afresh.
+  const rowCache = new Map<number, { writes: number; rows: StudentRow[] }>();
   const listCache = new Map<number, { writes: number; photoKey: string; json: string }>();
+  const studentsOf = (campus: number): StudentRow[] => {
+    const kept = rowCache.get(campus);
+    if (kept && kept.writes === writes.count) return kept.rows;
+    const rows = q.students.all(campus);
+    rowCache.set(campus, { writes: writes.count, rows });
+    return rows;
+  };
 
   return {
     Students: (body, { session }) => {
@@ -41,7 +50,7 @@ export function studentEndpoints({
       const cached = listCache.get(campus);
       if (cached && cached.writes === writes.count && cached.photoKey === session.photoKey)
         return new RawEnvelope(cached.json);
-      const data = q.students.all(campus).map((s) => ({
+      const data = studentsOf(campus).map((s) => ({
         STUDENTID: s.id,
         STUDENTNAME: s.name,
         CANDIDATEIMG: photoUrl('students', s.id, s.has_photo, session),
