@@ -12,6 +12,7 @@ import { coldStart, findChromium, launchChromium } from './browser';
 import { blankProject, exportApp, repoRoot } from './build';
 import { runToEnd, startListening, stopAllChildren, type ListeningChild } from './children';
 import { FLOOR_LIMIT_MS } from './floor';
+import { type LighthouseFigures, lighthousePhase } from './lighthouse';
 import { KEYS, STUDENTS } from './listPlan';
 import { eventMs, ms, rangeMs } from './report';
 import { type SessionFigures, sessionPhase } from './session';
@@ -26,7 +27,7 @@ const { values: argv, positionals } = parseArgs({
 });
 if (positionals.length !== 2) {
   console.error(
-    'usage: npm run bench:compare -- <commit|.> <commit|.> [--rounds N] [--only list,signin] [--rates 1,4]',
+    'usage: npm run bench:compare -- <commit|.> <commit|.> [--rounds N] [--only list,signin,lighthouse] [--rates 1,4]',
   );
   process.exit(2);
 }
@@ -43,12 +44,13 @@ type Tree = {
   apiBaseUrl?: string;
   lists: ListFigures[];
   signIns: SessionFigures['signIns'];
+  lighthouse: LighthouseFigures[];
   failures: string[];
 };
 
 /** The tree of `ref` in a folder of its own, borrowing the checkout's node_modules; "." is the checkout. */
 async function checkout(ref: string, workDir: string, index: number): Promise<Tree> {
-  const empty = { lists: rates.map((rate) => noListFigures(rate)), failures: [] };
+  const empty = { lists: rates.map((rate) => noListFigures(rate)), lighthouse: [], failures: [] };
   const signIns = rates.map((rate) => ({ rate, runs: [] }));
   if (ref === '.') return { label: 'working tree', root: repoRoot, signIns, ...empty };
   const { stdout } = await runToEnd('git', ['rev-parse', '--short', ref], { cwd: repoRoot });
@@ -90,6 +92,16 @@ function printTree(tree: Tree): void {
       `  ${signIns.rate}×  Login reply's end → home ${of((r) => r.replyToHome)}; tap "Sign in" → home ${of((r) => r.tapToHome)} (n = ${signIns.runs.length})`,
     );
   }
+  for (const [page, pick] of [
+    ['login', (l: LighthouseFigures) => l.login],
+    ['home reloaded', (l: LighthouseFigures) => l.home],
+  ] as const) {
+    const scores = tree.lighthouse.map(pick);
+    if (scores.length === 0) continue;
+    console.log(
+      `  Lighthouse, ${page}: performance ${scores.map((s) => s.performance).join(' / ')}; total blocking time ${scores.map((s) => ms(s.tbt)).join(' / ')}`,
+    );
+  }
   for (const failure of [
     ...new Set([...tree.failures, ...tree.lists.flatMap((l) => l.failures)]),
   ].slice(0, 5))
@@ -121,7 +133,8 @@ async function main(): Promise<void> {
     console.log(`built and serving ${tree.label} at ${tree.url}`);
   }
 
-  const browser = await launchChromium(findChromium() ?? 'chromium');
+  const executable = findChromium() ?? 'chromium';
+  const browser = await launchChromium(executable);
   try {
     const floor: number[] = [];
     await coldStart(browser, blankServer.url);
@@ -163,6 +176,23 @@ async function main(): Promise<void> {
           tree.failures.push(...session.failures);
         }
       }
+      if (phases.has('lighthouse'))
+        for (const i of order) {
+          const tree = trees[i];
+          const outDir = path.join(workDir, `lighthouse-${i}-${r}`);
+          fs.mkdirSync(outDir, { recursive: true });
+          // Each audit is the median of three; the blank app is audited beside each as its floor.
+          tree.lighthouse.push(
+            await lighthousePhase(
+              executable,
+              tree.url!,
+              blankServer.url,
+              demoAccount,
+              workDir,
+              outDir,
+            ),
+          );
+        }
       console.log(`round ${r + 1} of ${rounds} done`);
     }
     for (let i = 0; i < FLOOR_RUNS; i++)
