@@ -27,7 +27,7 @@ const { values: argv, positionals } = parseArgs({
 });
 if (positionals.length !== 2) {
   console.error(
-    'usage: npm run bench:compare -- <commit|.> <commit|.> [--rounds N] [--only list,signin,lighthouse] [--rates 1,4]',
+    'usage: npm run bench:compare -- <commit|.> <commit|.> [--rounds N] [--only cold,list,signin,lighthouse] [--rates 1,4]',
   );
   process.exit(2);
 }
@@ -35,6 +35,7 @@ const rounds = Number(argv.rounds ?? 5);
 const rates = (argv.rates ?? '1,4').split(',').map(Number);
 const phases = new Set((argv.only ?? 'list,signin').split(','));
 const FLOOR_RUNS = 15;
+const COLD_STARTS_PER_ROUND = 6;
 
 type Tree = {
   label: string;
@@ -45,12 +46,19 @@ type Tree = {
   lists: ListFigures[];
   signIns: SessionFigures['signIns'];
   lighthouse: LighthouseFigures[];
+  /** Navigation → the "Username" field ready, in a new tab each. */
+  coldStarts: number[];
   failures: string[];
 };
 
 /** The tree of `ref` in a folder of its own, borrowing the checkout's node_modules; "." is the checkout. */
 async function checkout(ref: string, workDir: string, index: number): Promise<Tree> {
-  const empty = { lists: rates.map((rate) => noListFigures(rate)), lighthouse: [], failures: [] };
+  const empty = {
+    lists: rates.map((rate) => noListFigures(rate)),
+    lighthouse: [],
+    coldStarts: [],
+    failures: [],
+  };
   const signIns = rates.map((rate) => ({ rate, runs: [] }));
   if (ref === '.') return { label: 'working tree', root: repoRoot, signIns, ...empty };
   const { stdout } = await runToEnd('git', ['rev-parse', '--short', ref], { cwd: repoRoot });
@@ -92,6 +100,8 @@ function printTree(tree: Tree): void {
       `  ${signIns.rate}×  Login reply's end → home ${of((r) => r.replyToHome)}; tap "Sign in" → home ${of((r) => r.tapToHome)} (n = ${signIns.runs.length})`,
     );
   }
+  if (tree.coldStarts.length > 0)
+    console.log(`  cold start ${ms(median(tree.coldStarts))} (n = ${tree.coldStarts.length})`);
   for (const [page, pick] of [
     ['login', (l: LighthouseFigures) => l.login],
     ['home reloaded', (l: LighthouseFigures) => l.home],
@@ -151,6 +161,10 @@ async function main(): Promise<void> {
     );
     for (let r = 0; r < rounds; r++) {
       const order = r % 2 === 0 ? [0, 1] : [1, 0];
+      if (phases.has('cold'))
+        for (let k = 0; k < COLD_STARTS_PER_ROUND; k++)
+          for (const i of k % 2 === 0 ? order : [...order].reverse())
+            trees[i].coldStarts.push((await coldStart(browser, trees[i].url!)).painted);
       for (const i of order) {
         const tree = trees[i];
         if (phases.has('list'))
