@@ -13,7 +13,6 @@ import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { documentTitle, keepAddressOfShownScreen, linking } from '@/app/navigation/linking';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { useShownScreenFocus } from '@/app/navigation/screenFocus';
-import { ServerStateProvider } from '@/app/queries/ServerStateProvider';
 import { SessionProvider } from '@/app/session/session';
 import { hideSplashOnFirstScreen, keepSplashScreen } from '@/app/splashScreen';
 import { colors } from '@/app/theme/colors';
@@ -45,30 +44,28 @@ export function AppRoot() {
         <UnderOverlay>
           <ErrorBoundary>
             <SessionProvider fallback={<AppBackground />}>
-              <ServerStateProvider>
-                <NavigationContainer
-                  ref={navigationRef}
-                  onReady={() => {
-                    showPageTitle(navigationRef.getRootState());
-                    focusShownScreen();
-                  }}
-                  onStateChange={(state) => {
-                    showPageTitle(state);
-                    focusShownScreen();
-                  }}
-                  linking={linking}
-                  // Phones keep the library's development warning for an action nothing took.
-                  onUnhandledAction={
-                    Platform.OS === 'web'
-                      ? () => keepAddressOfShownScreen(navigationRef.getRootState())
-                      : undefined
-                  }
-                  documentTitle={ownTitles}
-                  fallback={<AppBackground />}
-                >
-                  <AppNavigator />
-                </NavigationContainer>
-              </ServerStateProvider>
+              <NavigationContainer
+                ref={navigationRef}
+                onReady={() => {
+                  showPageTitle(navigationRef.getRootState());
+                  focusShownScreen();
+                }}
+                onStateChange={(state) => {
+                  showPageTitle(state);
+                  focusShownScreen();
+                }}
+                linking={linking}
+                // Phones keep the library's development warning for an action nothing took.
+                onUnhandledAction={
+                  Platform.OS === 'web'
+                    ? () => keepAddressOfShownScreen(navigationRef.getRootState())
+                    : undefined
+                }
+                documentTitle={ownTitles}
+                fallback={<AppBackground />}
+              >
+                <AppNavigator />
+              </NavigationContainer>
             </SessionProvider>
           </ErrorBoundary>
         </UnderOverlay>

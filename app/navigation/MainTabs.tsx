@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenMain } from '@/app/components/ScreenMain';
 import { stackHeaderOptions } from '@/app/components/stackHeader';
+import { ServerStateProvider } from '@/app/queries/ServerStateProvider';
 import { colors } from '@/app/theme/colors';
 import type * as AdmissionsModule from '@/screens/admissions/AdmissionsScreen';
 import type * as FeedbackListModule from '@/screens/admissions/FeedbackListScreen';
@@ -208,37 +209,43 @@ const tabIcons = {
 
 export function MainTabs() {
   return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      screenOptions={{ headerShown: false }}
-      tabBar={TabBarWhenShown}
-    >
-      <Tabs.Screen
-        name="Home"
-        component={HomeStack}
-        options={({ route }) => ({
-          tabBarLabel: 'Home',
-          tabBarIcon: () => (
-            <Image accessibilityIgnoresInvertColors source={tabIcons.Home} style={styles.tabIcon} />
-          ),
-          tabBarStyle: homeTabBarStyle(route),
-        })}
-      />
-      <Tabs.Screen
-        name="Settings"
-        component={SettingsScreen}
-        options={{
-          tabBarLabel: 'Settings',
-          tabBarIcon: () => (
-            <Image
-              accessibilityIgnoresInvertColors
-              source={tabIcons.Settings}
-              style={styles.tabIcon}
-            />
-          ),
-        }}
-      />
-    </Tabs.Navigator>
+    <ServerStateProvider>
+      <Tabs.Navigator
+        initialRouteName="Home"
+        screenOptions={{ headerShown: false }}
+        tabBar={TabBarWhenShown}
+      >
+        <Tabs.Screen
+          name="Home"
+          component={HomeStack}
+          options={({ route }) => ({
+            tabBarLabel: 'Home',
+            tabBarIcon: () => (
+              <Image
+                accessibilityIgnoresInvertColors
+                source={tabIcons.Home}
+                style={styles.tabIcon}
+              />
+            ),
+            tabBarStyle: homeTabBarStyle(route),
+          })}
+        />
+        <Tabs.Screen
+          name="Settings"
+          component={SettingsScreen}
+          options={{
+            tabBarLabel: 'Settings',
+            tabBarIcon: () => (
+              <Image
+                accessibilityIgnoresInvertColors
+                source={tabIcons.Settings}
+                style={styles.tabIcon}
+              />
+            ),
+          }}
+        />
+      </Tabs.Navigator>
+    </ServerStateProvider>
   );
 }
 

@@ -5,16 +5,14 @@ import { useSession } from '@/app/session/session';
 
 import { createAppQueryClient } from './queryClient';
 
-/** The app's server state, for as long as the app runs; a sign-out forgets all of it. */
+/**
+ * The server state of the signed-in side, which holds it: made when that side is, and forgotten
+ * with it at the sign-out, so that the next session asks for everything afresh. The sign-in side
+ * asks nothing of it, so a launch on the form loads none of it.
+ */
 export function ServerStateProvider({ children }: { children: ReactNode }) {
-  const { values, signOut } = useSession();
+  const { signOut } = useSession();
   const [client] = useState(() => createAppQueryClient(signOut));
-  const [signedInAs, setSignedInAs] = useState(values);
-  // Reads prefetched by the session just left are forgotten with it.
-  if (signedInAs !== values) {
-    if (values === null) client.clear();
-    setSignedInAs(values);
-  }
   useEffect(() => () => client.clear(), [client]);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
