@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ContactEntry } from '@/api/records';
@@ -29,13 +29,8 @@ const contactName = (entry: ContactEntry) => asText(entry.EMPNAME);
 
 export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactDirectory'>) {
   const { contacts, hasReply, refresh } = useContactDirectoryQuery();
-  const [searchText, setSearchText] = useState('');
   const names = useMemo(() => buildNameIndex(contacts, contactName), [contacts]);
-  const { shown: shownContacts, narrow } = useNameFilter(names);
-  const search = (text: string) => {
-    setSearchText(text);
-    narrow(text);
-  };
+  const { shown: shownContacts, text: searchText, narrow } = useNameFilter(names);
 
   const openContact = useCallback(
     (item: ContactEntry, index: number) => {
@@ -65,7 +60,7 @@ export function ContactDirectoryScreen({ navigation }: HomeScreenProps<'ContactD
       {titleBand}
       <SearchBox
         value={searchText}
-        onChangeText={search}
+        onChangeText={narrow}
         placeholder="Search name"
         testID="contact-search"
         style={styles.searchBox}

@@ -60,20 +60,14 @@ const RecipientItem = memo(function RecipientItem({ entry, index, onPress, rowSt
 });
 
 export function RecipientPickerScreen({ navigation }: Props) {
-  const { shownRecipients, hasReply, loadSegment, toggle, narrow, chosenRecipients } =
+  const { shownRecipients, searchText, hasReply, loadSegment, toggle, narrow, chosenRecipients } =
     useRecipients();
   const column = useWindowSize();
   const [segmentIndex, setSegmentIndex] = useState(GROUP_SEGMENT);
-  const [searchText, setSearchText] = useState('');
 
   const chooseSegment = (index: number) => {
     setSegmentIndex(index);
     void loadSegment(index);
-  };
-
-  const search = (text: string) => {
-    setSearchText(text);
-    narrow(text);
   };
 
   const submit = () => {
@@ -96,7 +90,7 @@ export function RecipientPickerScreen({ navigation }: Props) {
       </TitleBand>
       <SearchBox
         value={searchText}
-        onChangeText={search}
+        onChangeText={narrow}
         placeholder="Search student's name"
         testID="recipient-search"
         icon={searchImage}

@@ -69,10 +69,10 @@ export function useRecipients() {
   );
 
   const names = useMemo(() => buildNameIndex(entries, recipientName), [entries]);
-  const { shown: shownRecipients, narrow } = useNameFilter(names, list);
+  const { shown: shownRecipients, text: searchText, narrow } = useNameFilter(names, list);
 
   /** The chosen recipients, whole, in checking order. */
   const chosenRecipients = useMemo(() => [...selection.values()], [selection]);
 
-  return { shownRecipients, hasReply, loadSegment, toggle, narrow, chosenRecipients };
+  return { shownRecipients, searchText, hasReply, loadSegment, toggle, narrow, chosenRecipients };
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { StudentListEntry } from '@/api/records';
@@ -39,13 +39,7 @@ const StudentListItem = memo(function StudentListItem({ entry, index, onPress }:
 });
 
 export function StudentListScreen({ navigation }: Props) {
-  const { shownStudents, hasReply, refresh, narrow } = useStudentListQuery();
-  const [searchText, setSearchText] = useState('');
-
-  const search = (text: string) => {
-    setSearchText(text);
-    narrow(text);
-  };
+  const { shownStudents, searchText, hasReply, refresh, narrow } = useStudentListQuery();
 
   const openStudent = useCallback(
     (entry: StudentListEntry, index: number) => {
@@ -65,7 +59,7 @@ export function StudentListScreen({ navigation }: Props) {
       {titleBand}
       <SearchBox
         value={searchText}
-        onChangeText={search}
+        onChangeText={narrow}
         placeholder="Search student's name"
         testID="student-search"
         style={styles.searchBox}

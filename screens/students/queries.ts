@@ -37,8 +37,8 @@ export function usePrefetchStudentList(): () => void {
  */
 export function useStudentListQuery() {
   const { data, hasReply, refresh } = useRead(studentListRead(useAsker()), EMPTY_NAME_INDEX);
-  const { shown, narrow } = useNameFilter(data);
-  return { shownStudents: shown, hasReply, refresh, narrow };
+  const { shown, text, narrow } = useNameFilter(data);
+  return { shownStudents: shown, searchText: text, hasReply, refresh, narrow };
 }
 
 /** What the detail screen shows of a student, each as display text. */
