@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { EmptyListText } from '@/app/components/EmptyListText';
@@ -46,15 +46,8 @@ const renderAbsentee: ListRenderItem<AbsenteeEntry> = ({ item, index }) => (
 type Props = HomeScreenProps<'AttendanceList'>;
 
 export function AttendanceOverviewScreen(_props: Props) {
-  const { studentFigures, staffFigures, absentees, hasReply, showSegment, refresh } =
+  const { studentFigures, staffFigures, absentees, hasReply, segment, showSegment, refresh } =
     useAttendanceOverviewQuery();
-  const [segmentIndex, setSegmentIndex] = useState(0);
-
-  const chooseSegment = (index: number) => {
-    if (index === segmentIndex) return;
-    showSegment(index);
-    setSegmentIndex(index);
-  };
 
   // "data not found" is the server's word for an empty list and is shown as it stands; the list
   // stays in place either way, so that it can be pulled to ask again.
@@ -75,8 +68,8 @@ export function AttendanceOverviewScreen(_props: Props) {
       <SegmentedChoice
         testID="attendance-segments"
         values={SEGMENTS}
-        selectedIndex={segmentIndex}
-        onSelect={chooseSegment}
+        selectedIndex={segment}
+        onSelect={showSegment}
         style={styles.segments}
       />
       <FlatList

@@ -57,7 +57,7 @@ export function useAttendanceOverviewQuery() {
 
   /** Turns to another segment: its list starts empty, and the figures are asked for again too. */
   const showSegment = (next: number) => {
-    if (ABSENTEE_ENDPOINTS[next] === undefined) return;
+    if (next === segment || ABSENTEE_ENDPOINTS[next] === undefined) return;
     void students.refresh();
     void staff.refresh();
     setSegment(next);
@@ -74,6 +74,7 @@ export function useAttendanceOverviewQuery() {
     staffFigures: staff.data,
     absentees: absentees.data,
     hasReply: absentees.hasReply,
+    segment,
     showSegment,
     refresh,
   };

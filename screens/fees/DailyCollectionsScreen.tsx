@@ -51,20 +51,14 @@ type Props = HomeScreenProps<'DialyCollections'>;
 export function DailyCollectionsScreen({ route }: Props) {
   const [feeIndex] = useState(route.params.feeIndex);
   const { title, image, segments } = variantFor(feeIndex);
-  const [segmentIndex, setSegmentIndex] = useState(0);
-  const [currentDate, setCurrentDate] = useState(() => todayText());
-  const { collectionGroups, hasReply, showSegment, showDay, refresh } =
-    useDailyCollectionsQuery(currentDate);
-
-  const chooseSegment = (index: number) => {
-    showSegment(index, currentDate);
-    setSegmentIndex(index);
-  };
-
-  const chooseDay = (text: string) => {
-    setCurrentDate(text);
-    showDay(segmentIndex, text);
-  };
+  const {
+    collectionGroups,
+    hasReply,
+    segment,
+    day: currentDate,
+    show,
+    refresh,
+  } = useDailyCollectionsQuery(todayText);
 
   return (
     <View style={styles.screen}>
@@ -79,13 +73,16 @@ export function DailyCollectionsScreen({ route }: Props) {
         <TitleBlock image={image} title={title} />
       </TitleBand>
       <View style={styles.dateView}>
-        <CollectionDatePicker currentDate={currentDate} onDateChange={chooseDay} />
+        <CollectionDatePicker
+          currentDate={currentDate}
+          onDateChange={(text) => show(segment, text)}
+        />
       </View>
       <SegmentedChoice
         testID="collection-segments"
         values={segments}
-        selectedIndex={segmentIndex}
-        onSelect={chooseSegment}
+        selectedIndex={segment}
+        onSelect={(index) => show(index, currentDate)}
         style={styles.segments}
       />
       <ReplyList

@@ -63,13 +63,13 @@ const readGroups = ({ Data }: ApiResponse) => asCollectionGroups(Data);
 type Shown = { segment: number; day: string };
 
 /**
- * The collection groups of a segment and a day: first of segment 0 on `firstDay`, then of
- * whatever the controls choose. Every load is one part of the screen, so a reply to an earlier
+ * The segment and day chosen, and their collection groups: first segment 0 on the day `firstDay`
+ * gives, then whatever the controls choose. Every load is one part of the screen, so a reply to an earlier
  * segment or day never replaces a later one. Another segment starts empty; another day keeps the
  * rows until its reply replaces them.
  */
-export function useDailyCollectionsQuery(firstDay: string) {
-  const [shown, setShown] = useState<Shown>({ segment: 0, day: firstDay });
+export function useDailyCollectionsQuery(firstDay: () => string) {
+  const [shown, setShown] = useState<Shown>(() => ({ segment: 0, day: firstDay() }));
   const key = SEGMENT_ENDPOINTS[shown.segment];
   const read = campusRead(useAsker(), key, readGroups, { DATE: shown.day });
   const { data, hasReply, refresh } = useRead(read, NO_GROUPS, ([shownKey]) => shownKey === key);
@@ -81,7 +81,14 @@ export function useDailyCollectionsQuery(firstDay: string) {
     else setShown({ segment, day });
   };
 
-  return { collectionGroups: data, hasReply, showSegment: show, showDay: show, refresh };
+  return {
+    collectionGroups: data,
+    hasReply,
+    segment: shown.segment,
+    day: shown.day,
+    show,
+    refresh,
+  };
 }
 
 const NO_FORECAST: FeeForecastEntry[] = [];
