@@ -64,9 +64,9 @@ type Shown = { segment: number; day: string };
 
 /**
  * The segment and day chosen, and their collection groups: first segment 0 on the day `firstDay`
- * gives, then whatever the controls choose. Every load is one part of the screen, so a reply to an earlier
- * segment or day never replaces a later one. Another segment starts empty; another day keeps the
- * rows until its reply replaces them.
+ * gives, then whatever the controls choose. Every load is one part of the screen, so a reply to
+ * an earlier segment or day never replaces a later one. Another segment starts empty; another
+ * day keeps the rows until its reply replaces them.
  */
 export function useDailyCollectionsQuery(firstDay: () => string) {
   const [shown, setShown] = useState<Shown>(() => ({ segment: 0, day: firstDay() }));
