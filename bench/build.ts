@@ -12,16 +12,21 @@ const brotli = promisify(zlib.brotliCompress);
 export const repoRoot = projectRoot;
 
 /**
- * A copy of the committed tree (HEAD) to build and serve, so that the run measures a commit and not
- * whatever is half-edited in the checkout. It lives outside the repository (a tree of .ts files under
- * the checkout would be type-checked and linted with it) and borrows the checkout's node_modules.
+ * A copy of a committed tree (HEAD unless said) in `workDir`/`folder`, to build and serve, so that
+ * the run measures a commit and not whatever is half-edited in the checkout. It lives outside the
+ * repository (a tree of .ts files under the checkout would be type-checked and linted with it) and
+ * borrows the checkout's node_modules.
  */
-export async function snapshotHead(workDir: string): Promise<{ root: string; commit: string }> {
-  const root = path.join(workDir, 'app');
+export async function snapshotCommit(
+  workDir: string,
+  ref = 'HEAD',
+  folder = 'app',
+): Promise<{ root: string; commit: string }> {
+  const root = path.join(workDir, folder);
   fs.mkdirSync(root, { recursive: true });
-  const { stdout } = await runToEnd('git', ['rev-parse', 'HEAD'], { cwd: repoRoot });
-  const archive = path.join(workDir, 'head.tar');
-  await runToEnd('git', ['archive', '--format=tar', '-o', archive, 'HEAD'], { cwd: repoRoot });
+  const { stdout } = await runToEnd('git', ['rev-parse', ref], { cwd: repoRoot });
+  const archive = path.join(workDir, `${folder}.tar`);
+  await runToEnd('git', ['archive', '--format=tar', '-o', archive, ref], { cwd: repoRoot });
   await runToEnd('tar', ['-xf', archive, '-C', root], { cwd: repoRoot });
   fs.rmSync(archive);
   fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');

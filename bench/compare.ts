@@ -9,14 +9,14 @@ import { parseArgs } from 'node:util';
 
 import { demoAccount, signIn } from './api';
 import { coldStart, findChromium, launchChromium } from './browser';
-import { blankProject, exportApp, repoRoot } from './build';
-import { runToEnd, startListening, stopAllChildren, type ListeningChild } from './children';
+import { blankProject, exportApp, repoRoot, snapshotCommit } from './build';
+import { stopAllChildren, type ListeningChild } from './children';
 import { FLOOR_LIMIT_MS } from './floor';
 import { type LighthouseFigures, lighthousePhase } from './lighthouse';
 import { KEYS, STUDENTS } from './listPlan';
 import { eventMs, ms, rangeMs } from './report';
 import { type SessionFigures, sessionPhase } from './session';
-import { fetchStudents, warmExport } from './standIn';
+import { fetchStudents, serve, warmExport } from './standIn';
 import { boundedMedian, boundedPercentile, median, percentile } from './stats';
 import { expectFor, keySteps, listRound, type ListFigures, noListFigures } from './studentList';
 import { carriesAddress } from '../scripts/expoExport';
@@ -51,7 +51,7 @@ type Tree = {
   failures: string[];
 };
 
-/** The tree of `ref` in a folder of its own, borrowing the checkout's node_modules; "." is the checkout. */
+/** The tree of `ref` in a folder of its own; "." is the checkout as it stands. */
 async function checkout(ref: string, workDir: string, index: number): Promise<Tree> {
   const empty = {
     lists: rates.map((rate) => noListFigures(rate)),
@@ -61,23 +61,9 @@ async function checkout(ref: string, workDir: string, index: number): Promise<Tr
   };
   const signIns = rates.map((rate) => ({ rate, runs: [] }));
   if (ref === '.') return { label: 'working tree', root: repoRoot, signIns, ...empty };
-  const { stdout } = await runToEnd('git', ['rev-parse', '--short', ref], { cwd: repoRoot });
-  const root = path.join(workDir, `tree-${index}`);
-  fs.mkdirSync(root, { recursive: true });
-  const archive = path.join(workDir, `tree-${index}.tar`);
-  await runToEnd('git', ['archive', '--format=tar', '-o', archive, ref], { cwd: repoRoot });
-  await runToEnd('tar', ['-xf', archive, '-C', root], { cwd: repoRoot });
-  fs.symlinkSync(path.join(repoRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
-  return { label: stdout.trim(), root, signIns, ...empty };
+  const { root, commit } = await snapshotCommit(workDir, ref, `tree-${index}`);
+  return { label: commit.slice(0, 7), root, signIns, ...empty };
 }
-
-const serve = (label: string, root: string, args: readonly string[]) =>
-  startListening(
-    label,
-    process.execPath,
-    ['--import', 'tsx', 'server/cli.ts', '--port', '0', '--memory', '--quiet', ...args],
-    { cwd: root },
-  );
 
 function printTree(tree: Tree): void {
   console.log(`\n${tree.label}`);

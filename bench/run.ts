@@ -8,7 +8,7 @@ import { demoAccount, signIn } from './api';
 import { findChromium, launchChromium, viewport } from './browser';
 import { budgets } from './budgets';
 import { blankProject, repoRoot } from './build';
-import { type ListeningChild, startListening, stopAllChildren } from './children';
+import { stopAllChildren } from './children';
 import { buildAndroid, buildWeb } from './exports';
 import { type Figures, problems } from './figures';
 import { standing, standingLine } from './floor';
@@ -19,19 +19,13 @@ import { printChecks, printLists, printSession, summary, writeResults } from './
 import { resultsPage } from './results';
 import { sessionPhase } from './session';
 import { chromiumVersion, prepare, step, type Workspace } from './setup';
-import { fetchStudents, warmExport } from './standIn';
+import { fetchStudents, serve, warmExport } from './standIn';
 import { round } from './stats';
 import { expectFor, keySteps } from './studentList';
 
 // `npm run bench`: builds the web app and a blank app, starts the stand-in server with a
 // 10,000-student campus and measures everything side by side in one run (options: bench/options.ts).
 // The run's floor is always measured, and decides whether the run counts (bench/floor.ts).
-
-const tsxServer = ['--import', 'tsx', 'server/cli.ts', '--port', '0', '--memory', '--quiet'];
-
-function serve(label: string, root: string, args: readonly string[]): Promise<ListeningChild> {
-  return startListening(label, process.execPath, [...tsxServer, ...args], { cwd: root });
-}
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,7 +1,7 @@
 // What a run sets up before it measures: the tree to measure and the browser's version for the page.
 import { execFileSync } from 'node:child_process';
 
-import { repoRoot, snapshotHead } from './build';
+import { repoRoot, snapshotCommit } from './build';
 import { options } from './options';
 
 export function step(text: string): void {
@@ -28,6 +28,6 @@ export async function prepare(workDir: string): Promise<Workspace> {
     const head = execFileSync('git', ['rev-parse', 'HEAD'], { cwd: repoRoot, encoding: 'utf8' });
     return { workDir, appRoot: repoRoot, commit: `${head.trim()} + working tree` };
   }
-  const app = await snapshotHead(workDir);
+  const app = await snapshotCommit(workDir);
   return { workDir, appRoot: app.root, commit: app.commit };
 }

@@ -3,9 +3,21 @@
 import path from 'node:path';
 
 import { type Session, signedInPost } from './api';
+import { type ListeningChild, startListening } from './children';
 import { STUDENTS } from './listPlan';
 import type { Student } from './studentList';
 import { filesUnder } from '../scripts/expoExport';
+
+const tsxServer = ['--import', 'tsx', 'server/cli.ts', '--port', '0', '--memory', '--quiet'];
+
+/** The stand-in server of the tree at `root`, in memory, on a free port. */
+export function serve(
+  label: string,
+  root: string,
+  args: readonly string[],
+): Promise<ListeningChild> {
+  return startListening(label, process.execPath, [...tsxServer, ...args], { cwd: root });
+}
 
 /**
  * Asks once for every script of the export, which the server compresses on its first request:
